@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+import { Backend } from './backend';
+
+test('the built app boots cleanly on a phone-sized screen', async ({ page }) => {
+  const backend = await Backend.connect();
+  await backend.reset();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') {
+      errors.push(msg.text());
+    }
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  const translations: { authorization: string | undefined }[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === '/assets/i18n/en.json') {
+      translations.push({ authorization: req.headers()['authorization'] });
+    }
+  });
+
+  await page.goto('/');
+  await expect(page).toHaveTitle('Ondrel');
+  await expect(page.locator('ion-app')).toBeAttached();
+  await page.waitForLoadState('networkidle');
+
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).toContain('width=device-width');
+  for (const part of ['initial-scale=1.0', 'minimum-scale=1.0', 'maximum-scale=1.0', 'user-scalable=no']) {
+    expect(viewport).toContain(part);
+  }
+  expect(await page.locator('meta[name="format-detection"]').getAttribute('content')).toBe('telephone=no');
+  expect(translations).toEqual([{ authorization: undefined }]);
+  expect(errors).toEqual([]);
+  await backend.dispose();
+});

@@ -1,0 +1,35 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath } from './chromium';
+
+const appPort = Number(process.env['APP_PORT'] ?? 4200);
+const backendPort = Number(process.env['BACKEND_PORT'] ?? 4300);
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  outputDir: '../test-results/e2e',
+  fullyParallel: false,
+  // One back end with one state: the journeys run one after another.
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    baseURL: `http://localhost:${appPort}`,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: `npx tsx ../local-backend/main.ts --app ../dist/ondrel/browser`,
+    url: `http://localhost:${backendPort}/__test/requests`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
+  },
+});

@@ -1,0 +1,37 @@
+/** Faults the tests arm for the next matching request(s). */
+export interface Fault {
+  /** Matched against the request path (e.g. "/Production/symptoms") as a substring. */
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  /** How many matching requests it hits; 1 by default. */
+  times?: number;
+}
+
+let faults: Fault[] = [];
+
+export function addFault(fault: Fault): void {
+  faults.push({ times: 1, ...fault });
+}
+
+export function clearFaults(): void {
+  faults = [];
+}
+
+/** Takes the first armed fault that matches, counting it down. */
+export function takeFault(method: string, path: string): Fault | null {
+  const index = faults.findIndex(
+    (f) => path.includes(f.path) && (!f.method || f.method.toUpperCase() === method),
+  );
+  if (index < 0) {
+    return null;
+  }
+  const fault = faults[index];
+  fault.times = (fault.times ?? 1) - 1;
+  if (fault.times <= 0) {
+    faults.splice(index, 1);
+  }
+  return fault;
+}

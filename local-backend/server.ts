@@ -1,0 +1,262 @@
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { ApiRequest, Handler, HttpError, LoggedRequest } from './api';
+import { modules } from './modules';
+import { addFault, clearFaults, Fault, takeFault } from './faults';
+import { signToken, tokenSettings, verifyAccessToken } from './tokens';
+import { handleIdentity, resetIdentity } from './identity';
+import { loadFixture } from './fixtures';
+
+export const MOBILE_API_PREFIX = '/Production/';
+
+interface Geolocation {
+  country_code: string;
+  city: string;
+  state: string;
+}
+
+const state = {
+  log: [] as LoggedRequest[],
+  fixture: 'default',
+  geolocation: null as Geolocation | null,
+};
+
+export function reset(fixture = 'default'): void {
+  state.fixture = fixture;
+  state.log = [];
+  state.geolocation = loadFixture<Geolocation>(fixture, 'geolocation');
+  clearFaults();
+  tokenSettings.accessTokenLifetime = 3600;
+  resetIdentity(fixture);
+  for (const module of modules) {
+    module.reset(fixture);
+  }
+}
+
+const routes = new Map<string, Handler>();
+for (const module of modules) {
+  for (const [key, handler] of Object.entries(module.routes)) {
+    if (routes.has(key)) {
+      throw new Error(`Route ${key} is defined twice`);
+    }
+    routes.set(key, handler);
+  }
+}
+
+function cors(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-Amz-Target, X-Amz-User-Agent, Cache-Control');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown, contentType = 'application/json'): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', contentType);
+  res.end(body === undefined ? '' : JSON.stringify(body));
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(text: string): unknown {
+  if (!text) {
+    return {};
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+async function handleTestHook(url: URL, method: string, body: unknown, res: ServerResponse): Promise<void> {
+  const hook = url.pathname.slice('/__test/'.length);
+  const args = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+  if (hook === 'reset' && method === 'POST') {
+    reset(typeof args['fixture'] === 'string' ? args['fixture'] : 'default');
+    return sendJson(res, 200, { ok: true });
+  }
+  if (hook === 'requests' && method === 'GET') {
+    return sendJson(res, 200, state.log);
+  }
+  if (hook === 'requests' && method === 'DELETE') {
+    state.log = [];
+    return sendJson(res, 200, { ok: true });
+  }
+  if (hook === 'fault' && method === 'POST') {
+    addFault(args as unknown as Fault);
+    return sendJson(res, 200, { ok: true });
+  }
+  if (hook === 'token-lifetime' && method === 'POST') {
+    tokenSettings.accessTokenLifetime = Number(args['seconds']) || 3600;
+    return sendJson(res, 200, { ok: true });
+  }
+  if (hook === 'access-token' && method === 'POST') {
+    // A token for a user of the fixture, for tests that call the API directly.
+    const username = String(args['username'] ?? '');
+    const token = await signToken(
+      { sub: String(args['sub'] ?? username), username, token_use: 'access', client_id: 'local' },
+      Number(args['seconds']) || tokenSettings.accessTokenLifetime,
+    );
+    return sendJson(res, 200, { token });
+  }
+  if (hook === 'geolocation' && method === 'POST') {
+    state.geolocation = args as unknown as Geolocation;
+    return sendJson(res, 200, { ok: true });
+  }
+  return sendJson(res, 404, { message: 'unknown test hook' });
+}
+
+async function handleMobileApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  body: unknown,
+): Promise<void> {
+  const method = req.method === 'POST' ? 'POST' : 'GET';
+  const endpoint = url.pathname.slice(MOBILE_API_PREFIX.length);
+  const header = req.headers.authorization ?? '';
+  const claims = header.startsWith('Bearer ') ? await verifyAccessToken(header.slice(7)) : null;
+  if (!claims) {
+    return sendJson(res, 401, { message: 'Unauthorized' });
+  }
+  const handler = routes.get(`${method} ${endpoint}`);
+  if (!handler) {
+    return sendJson(res, 404, { message: `No endpoint ${method} ${endpoint}` });
+  }
+  const query = Object.fromEntries(url.searchParams.entries());
+  const request: ApiRequest = {
+    method,
+    endpoint,
+    query,
+    body: (body && typeof body === 'object' ? body : {}) as Record<string, unknown>,
+    claims,
+  };
+  try {
+    const reply = await handler(request);
+    return sendJson(res, 200, reply ?? null);
+  } catch (error) {
+    if (error instanceof HttpError) {
+      return sendJson(res, error.status, error.body);
+    }
+    // The real API answers its own failures with a 2xx error body.
+    return sendJson(res, 200, { errorType: 'Error', errorMessage: (error as Error).message });
+  }
+}
+
+async function handleBackend(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  cors(res);
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const method = req.method ?? 'GET';
+  if (method === 'OPTIONS') {
+    res.statusCode = 204;
+    res.end();
+    return;
+  }
+  const rawBody = await readBody(req);
+  const body = parseJson(rawBody);
+  if (url.pathname.startsWith('/__test/')) {
+    return handleTestHook(url, method, body, res);
+  }
+  state.log.push({
+    at: Date.now(),
+    method,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams.entries()),
+    body,
+    authorization: req.headers.authorization ?? null,
+    headers: req.headers,
+  });
+  const fault = takeFault(method, url.pathname);
+  if (fault?.delayMs) {
+    await new Promise((r) => setTimeout(r, fault.delayMs));
+  }
+  if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+    return sendJson(res, fault.status ?? 200, fault.body);
+  }
+  if (url.pathname.startsWith(MOBILE_API_PREFIX)) {
+    return handleMobileApi(req, res, url, body);
+  }
+  if (url.pathname.startsWith('/geolocation/json/')) {
+    return sendJson(res, 200, state.geolocation ?? {});
+  }
+  if (url.pathname.startsWith('/mixpanel')) {
+    res.setHeader('Content-Type', 'text/plain');
+    res.end('1');
+    return;
+  }
+  if (await handleIdentity(req, res, url, rawBody)) {
+    return;
+  }
+  return sendJson(res, 404, { message: 'Not found' });
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.gif': 'image/gif',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Serves the built app; any path that is not a file answers index.html, for deep links. */
+function staticHandler(appDir: string) {
+  const root = resolve(appDir);
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = normalize(join(root, decodeURIComponent(url.pathname)));
+    const inside = path === root || path.startsWith(root + sep);
+    const file = inside && existsSync(path) && statSync(path).isFile() ? path : join(root, 'index.html');
+    res.setHeader('Content-Type', contentTypes[extname(file)] ?? 'application/octet-stream');
+    res.setHeader('Cache-Control', 'no-cache');
+    res.end(readFileSync(file));
+  };
+}
+
+export interface Servers {
+  backend: Server;
+  app: Server | null;
+  close(): Promise<void>;
+}
+
+export async function start(options: { backendPort: number; appPort?: number; appDir?: string }): Promise<Servers> {
+  reset('default');
+  const backend = createServer((req, res) => {
+    handleBackend(req, res).catch((error: unknown) => {
+      console.error(error);
+      if (!res.headersSent) {
+        sendJson(res, 500, { message: 'local back end failed' });
+      }
+    });
+  });
+  await new Promise<void>((r) => backend.listen(options.backendPort, '127.0.0.1', r));
+  let app: Server | null = null;
+  if (options.appDir && options.appPort) {
+    app = createServer(staticHandler(options.appDir));
+    await new Promise<void>((r) => app!.listen(options.appPort, '127.0.0.1', r));
+  }
+  return {
+    backend,
+    app,
+    close: async () => {
+      await new Promise((r) => backend.close(r));
+      if (app) {
+        await new Promise((r) => app!.close(r));
+      }
+    },
+  };
+}

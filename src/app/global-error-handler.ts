@@ -1,0 +1,17 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { RollbarService } from './rollbar';
+
+/** Uncaught errors: to the console whole, and to Rollbar unwrapped. Nothing is shown to the member. */
+@Injectable()
+export class GlobalErrorHandler implements ErrorHandler {
+  private readonly rollbar = inject(RollbarService);
+
+  handleError(error: unknown): void {
+    console.error(error);
+    const original =
+      error !== null && typeof error === 'object' && 'originalError' in error && error.originalError
+        ? error.originalError
+        : error;
+    this.rollbar.error(original as Error);
+  }
+}
