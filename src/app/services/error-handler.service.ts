@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+
+const DEFAULT_MESSAGE_KEY = 'error-handler-service.default-error-message';
+// Shown when the texts are not loaded yet (a failure early in the start).
+const DEFAULT_MESSAGE_FALLBACK = 'Something gone wrong, please try again later or contact support';
+
+/** Shows a failure to the member as a toast. */
+@Injectable({ providedIn: 'root' })
+export class ErrorHandlerService {
+  private readonly toastController = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+
+  /**
+   * Anything but a non-empty text (nothing, '', an error object) shows the
+   * default text, so callers wanting the back end's wording pass its message.
+   */
+  async handleError(message?: unknown): Promise<void> {
+    const text = typeof message === 'string' && message.length > 0 ? message : this.defaultMessage();
+    const toast = await this.toastController.create({
+      message: text,
+      position: 'top',
+      mode: 'ios',
+      duration: 3000,
+      buttons: [{ text: 'Close', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  private defaultMessage(): string {
+    const translated: unknown = this.translate.instant(DEFAULT_MESSAGE_KEY);
+    return typeof translated === 'string' && translated.length > 0 && translated !== DEFAULT_MESSAGE_KEY
+      ? translated
+      : DEFAULT_MESSAGE_FALLBACK;
+  }
+}
