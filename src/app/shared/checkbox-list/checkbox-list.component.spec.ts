@@ -1,0 +1,160 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup } from '@angular/forms';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { SharedComponentsModule } from '../shared-components.module';
+import { CheckboxListItem } from './checkbox-list.component';
+
+@Component({
+  imports: [SharedComponentsModule],
+  template: `<form [formGroup]="form">
+    <app-checkbox-list
+      formControlName="picks"
+      [items]="items"
+      [max]="max"
+      [disabledValues]="disabledValues"
+      [colors]="colors"
+      (change)="changes.push($event)"
+    ></app-checkbox-list>
+  </form>`,
+})
+class HostComponent {
+  items: CheckboxListItem[] = ['1', '2', '3', '4', '5', '12'].map((value) => ({
+    value,
+    title: `Item ${value}`,
+  }));
+  max: number | null = null;
+  disabledValues: string[] = [];
+  colors: string[] | null = null;
+  changes: string[][] = [];
+  form = new FormGroup({ picks: new FormControl<string[] | null>(null) });
+}
+
+describe('CheckboxListComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let host: HostComponent;
+
+  const chip = (value: string): HTMLElement =>
+    fixture.nativeElement.querySelector(`ion-chip[data-value="${value}"]`) as HTMLElement;
+  const checkbox = (value: string) =>
+    chip(value).querySelector('ion-checkbox') as HTMLIonCheckboxElement;
+  const tap = (value: string) => {
+    (chip(value).querySelector('ion-label') as HTMLElement).click();
+    fixture.detectChanges();
+  };
+  const disabled = (value: string) =>
+    chip(value).classList.contains('checkbox-list__chip--disabled');
+  const picks = () => host.form.controls.picks.value;
+
+  function setUp(changes: Partial<HostComponent> = {}) {
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [provideIonicAngular(), provideTranslateService()],
+    });
+    fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+    Object.assign(host, changes);
+    fixture.detectChanges();
+  }
+
+  it('with max 3 and three ticked, disables the others and ignores taps on them until one is unticked', () => {
+    setUp({ max: 3 });
+    tap('1');
+    tap('2');
+    tap('5');
+    expect(picks()).toEqual(['1', '2', '5']);
+    expect(['3', '4', '12'].map(disabled)).toEqual([true, true, true]);
+    expect(['1', '2', '5'].map(disabled)).toEqual([false, false, false]);
+    expect(checkbox('4').disabled).toBe(true);
+
+    tap('4');
+    expect(picks()).toEqual(['1', '2', '5']);
+
+    tap('2');
+    expect(picks()).toEqual(['1', '5']);
+    expect(['2', '3', '4', '12'].map(disabled)).toEqual([false, false, false, false]);
+    tap('4');
+    expect(picks()).toEqual(['1', '4', '5']);
+  });
+
+  it('without max never disables a chip for the count', () => {
+    setUp();
+    host.items.forEach((item) => tap(item.value));
+    expect(picks()).toEqual(['1', '2', '3', '4', '5', '12']);
+    expect(host.items.some((item) => disabled(item.value))).toBe(false);
+  });
+
+  it('never ticks a value of disabledValues, by chip or by form count', () => {
+    setUp({ disabledValues: ['1'], max: 3 });
+    expect(disabled('1')).toBe(true);
+    expect(checkbox('1').disabled).toBe(true);
+    tap('1');
+    expect(picks()).toBeNull();
+    tap('2');
+    tap('1');
+    expect(picks()).toEqual(['2']);
+    expect(disabled('1')).toBe(true);
+  });
+
+  it('orders whole-number values numerically and others after them in ticking order', () => {
+    setUp({
+      items: ['12', 'b', '3', 'a'].map((value) => ({ value, title: value })),
+    });
+    tap('12');
+    tap('3');
+    expect(picks()).toEqual(['3', '12']);
+    tap('b');
+    tap('a');
+    expect(picks()).toEqual(['3', '12', 'b', 'a']);
+    expect(host.changes).toEqual([['12'], ['3', '12'], ['3', '12', 'b'], ['3', '12', 'b', 'a']]);
+  });
+
+  it('takes a change reported by a check box and leaves the check box tap to it', () => {
+    setUp();
+    const box = checkbox('3');
+    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }));
+    fixture.detectChanges();
+    expect(picks()).toEqual(['3']);
+    expect(host.form.controls.picks.touched).toBe(true);
+
+    // A click on the check box toggles it once, through the check box alone.
+    box.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    fixture.detectChanges();
+    expect(host.changes).toEqual([['3'], []]);
+    expect(picks()).toEqual([]);
+  });
+
+  it.each([
+    [null, ['ui-red', 'ui-green', 'ui-blue', 'ui-orange', 'ui-red', 'ui-green']],
+    [[], ['ui-red', 'ui-green', 'ui-blue', 'ui-orange', 'ui-red', 'ui-green']],
+    [
+      ['primary', 'medium'],
+      ['primary', 'medium', 'primary', 'medium', 'primary', 'medium'],
+    ],
+  ])('colours six chips in turn with colors %j', (colors, expected) => {
+    setUp({ colors });
+    const chips = Array.from(
+      fixture.nativeElement.querySelectorAll('ion-chip'),
+    ) as HTMLIonChipElement[];
+    expect(chips.map((c) => c.color)).toEqual(expected);
+  });
+
+  it('takes a value written by the form: orders and reports it, marks touched, emits change; ignores null', () => {
+    setUp();
+    const control = host.form.controls.picks;
+    control.setValue(['12', '3']);
+    fixture.detectChanges();
+    expect(control.value).toEqual(['3', '12']);
+    expect(control.touched).toBe(true);
+    expect(host.changes).toEqual([['3', '12']]);
+    expect(checkbox('3').checked).toBe(true);
+    expect(checkbox('1').checked).toBe(false);
+
+    control.setValue(null);
+    fixture.detectChanges();
+    expect(host.changes).toEqual([['3', '12']]);
+    expect(checkbox('12').checked).toBe(true);
+  });
+});

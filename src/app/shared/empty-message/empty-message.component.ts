@@ -1,0 +1,13 @@
+import { Component, Input } from '@angular/core';
+
+/** Fills its area with a centred message, a loading animation, or both. */
+@Component({
+  selector: 'app-empty-message',
+  templateUrl: './empty-message.component.html',
+  styleUrls: ['./empty-message.component.scss'],
+  standalone: false,
+})
+export class EmptyMessageComponent {
+  @Input() message?: string | null;
+  @Input() spinner = false;
+}
