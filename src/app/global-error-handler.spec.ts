@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { GlobalErrorHandler } from './global-error-handler';
-import { RollbarService, rollbarConfig } from './rollbar';
+import { LazyRollbar, RollbarService, rollbarConfig } from './rollbar';
 import { environment } from '../environments/environment.local';
 
 describe('GlobalErrorHandler', () => {
@@ -43,5 +43,27 @@ describe('GlobalErrorHandler', () => {
     expect(config.scrubFields).toEqual(
       expect.arrayContaining(['accessToken', 'refreshToken', 'idToken', 'password', 'authorization']),
     );
+  });
+});
+
+describe('LazyRollbar', () => {
+  it('queues reports until the library has loaded, then sends them in order', async () => {
+    const sent: unknown[] = [];
+    let resolveLoad!: (value: unknown) => void;
+    const loaded = new Promise((r) => (resolveLoad = r));
+    class FakeRollbar {
+      error(e: unknown) {
+        sent.push(e);
+      }
+    }
+    const reporter = new LazyRollbar({}, () => loaded.then(() => FakeRollbar as never));
+    reporter.error('first');
+    reporter.error('second');
+    expect(sent).toEqual([]);
+    resolveLoad(undefined);
+    await loaded;
+    await Promise.resolve();
+    reporter.error('third');
+    expect(sent).toEqual(['first', 'second', 'third']);
   });
 });

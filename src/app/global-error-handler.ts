@@ -12,6 +12,6 @@ export class GlobalErrorHandler implements ErrorHandler {
       error !== null && typeof error === 'object' && 'originalError' in error && error.originalError
         ? error.originalError
         : error;
-    this.rollbar.error(original as Error);
+    this.rollbar.error(original);
   }
 }
