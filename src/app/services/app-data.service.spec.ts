@@ -1,0 +1,179 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+
+import { APP_ENVIRONMENT } from '../../environments/environment.token';
+import { EnvironmentConfig } from '../../environments/environment.model';
+import { AppDataService } from './app-data.service';
+import { FoodPreference } from './catalogue.models';
+import { AppEventsService, AppStateChange } from './native/app-events.service';
+import { KeyValueStoreService } from './native/key-value-store.service';
+
+const API = 'https://api.test/Production/';
+const START = Date.UTC(2026, 5, 15, 12, 0, 0);
+
+class FakeStore {
+  readonly values = new Map<string, string>();
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()];
+  }
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+const structureRows = (id: number) => [
+  {
+    result: JSON.stringify({
+      SymptomCategories: [
+        {
+          SymptomCategoryID: id * 10,
+          SymptomCategoryCode: 'How strong?',
+          SymptomCategoryTypeID: 4,
+          SymptomGraphTypeID: 2,
+          UIOrder: 1,
+          SymptomCategoryAttributes: [],
+        },
+      ],
+    }),
+  },
+];
+
+describe('AppDataService', () => {
+  let store: FakeStore;
+  let http: HttpTestingController;
+  let service: AppDataService;
+
+  function storeRecord(key: string, data: unknown, ageMs: number): void {
+    const createdAt = Date.now() - ageMs;
+    store.values.set(
+      `cache:${key}`,
+      JSON.stringify({ key, data, createdAt, expireAt: createdAt + 600000, expired: false }),
+    );
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(START);
+    store = new FakeStore();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_ENVIRONMENT, useValue: { mobileApiUrl: API } as EnvironmentConfig },
+        { provide: KeyValueStoreService, useValue: store },
+        { provide: AppEventsService, useValue: { appStateChange$: new Subject<AppStateChange>() } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(AppDataService);
+  });
+
+  afterEach(() => {
+    http.verify();
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  it('loads the catalogues one after another, then every goal structure at once', async () => {
+    const done = service.loadData();
+    await flush();
+    http
+      .expectOne(API + 'foodpreferences')
+      .flush([{ FoodPreferenceID: 1, FoodPreferenceCode: 'Vegan' }]);
+    await flush();
+    http.expectOne(API + 'allergies').flush([{ AllergyID: 1, AllergyCode: 'None' }]);
+    await flush();
+    http.expectOne(API + 'symptoms').flush([
+      { SymptomID: 1, SymptomCode: 'Cramps' },
+      { SymptomID: 141, SymptomCode: 'Meal Rules' },
+    ]);
+    await flush();
+    const structures = http.match((r) => r.url === API + 'symptomscreenstructurebysymptomid');
+    expect(structures.map((r) => r.request.params.get('symptomid'))).toEqual(['1', '141']);
+    expect(structures.every((r) => r.request.params.keys().length === 1)).toBe(true);
+    structures.forEach((r, i) => r.flush(structureRows([1, 141][i])));
+    await done;
+
+    expect(
+      JSON.parse(store.values.get('cache:symptomScreenStructure:141')!).data.SymptomCategories[0]
+        .SymptomCategoryID,
+    ).toBe(1410);
+    expect(store.values.has('cache:foodPreferences')).toBe(true);
+    expect(store.values.has('cache:allergies')).toBe(true);
+    expect(store.values.has('cache:symptoms')).toBe(true);
+  });
+
+  it('fails when a catalogue read fails with nothing stored', async () => {
+    const done = service.loadData();
+    await flush();
+    http
+      .expectOne(API + 'foodpreferences')
+      .flush('down', { status: 500, statusText: 'Server Error' });
+    await expect(done).rejects.toBeTruthy();
+  });
+
+  it('replays every food preference list of the run to a late subscriber, but only the last goal list', async () => {
+    storeRecord('foodPreferences', [{ FoodPreferenceID: 1, FoodPreferenceCode: 'Stored' }], 700000);
+    storeRecord('allergies', [], 1000);
+    storeRecord('symptoms', [{ SymptomID: 1, SymptomCode: 'Stored' }], 700000);
+    storeRecord('symptomScreenStructure:1', { SymptomCategories: [] }, 1000);
+
+    const done = service.loadData();
+    await flush();
+    http
+      .expectOne(API + 'foodpreferences')
+      .flush([{ FoodPreferenceID: 1, FoodPreferenceCode: 'Fresh' }]);
+    await flush();
+    http.expectOne(API + 'symptoms').flush([{ SymptomID: 1, SymptomCode: 'Fresh' }]);
+    await done;
+    await flush();
+
+    const food: FoodPreference[][] = [];
+    service.foodPreferences$.subscribe((v) => food.push(v));
+    expect(food.map((list) => list[0].FoodPreferenceCode)).toEqual(['Stored', 'Fresh']);
+    const goals: string[] = [];
+    service.symptoms$.subscribe((v) => goals.push(v[0].SymptomCode));
+    expect(goals).toEqual(['Fresh']);
+    expect(service.dataLoaded$.value).toBe(false);
+  });
+
+  describe('getSymptomScreenStructure', () => {
+    it.each([
+      ['no rows', []],
+      ['a null reply', null],
+      ['a first row that is not JSON', [{ result: '{broken' }]],
+    ])('fails on %s', async (_case, reply) => {
+      const answer = service.getSymptomScreenStructure(7);
+      await flush();
+      http.expectOne((r) => r.url === API + 'symptomscreenstructurebysymptomid').flush(reply);
+      await expect(answer).rejects.toBeTruthy();
+      expect(store.values.has('cache:symptomScreenStructure:7')).toBe(false);
+    });
+
+    it('reads only the first row and answers from the cache while fresh', async () => {
+      const first = service.getSymptomScreenStructure(7);
+      await flush();
+      http
+        .expectOne(
+          (r) =>
+            r.url === API + 'symptomscreenstructurebysymptomid' &&
+            r.params.get('symptomid') === '7',
+        )
+        .flush([...structureRows(7), { result: 'not read' }]);
+      expect((await first).SymptomCategories[0].SymptomCategoryID).toBe(70);
+      expect(
+        (await service.getSymptomScreenStructure(7)).SymptomCategories[0].SymptomCategoryID,
+      ).toBe(70);
+    });
+  });
+});

@@ -1,0 +1,174 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, ReplaySubject, firstValueFrom } from 'rxjs';
+import { APP_ENVIRONMENT } from '../../environments/environment.token';
+import { CacheService } from './cache.service';
+import { ResultRow } from './catalogue.models';
+import { Client } from './client.models';
+import { ClientService } from './client.service';
+import { Day } from './day';
+import { LogFormPrefix, LogFormScreenStructureItemType } from './enums';
+import {
+  JournalAttributeValue,
+  JournalDayValues,
+  JournalDefinition,
+  JournalScreenStructure,
+} from './journal.models';
+import {
+  LogFormData,
+  LogFormDataMap,
+  LogFormLoggedValue,
+  LogFormScreenStructureItem,
+} from './log-form.models';
+
+/** The journal catalogue, each journal's structure, and the member's journal values and forms. */
+@Injectable({ providedIn: 'root' })
+export class JournalsService {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheService);
+  private readonly clientService = inject(ClientService);
+  private readonly env = inject(APP_ENVIRONMENT);
+
+  private readonly listSubject = new ReplaySubject<JournalDefinition[]>(1);
+  readonly list$ = this.listSubject.asObservable();
+  /** Day text to that day's journal form; the log-form guard empties it before the form opens. */
+  readonly logFormData$ = new BehaviorSubject<LogFormDataMap>(new Map());
+
+  async fetchJournalsList(force?: boolean): Promise<JournalDefinition[]> {
+    const record = await this.cache.cached(
+      'fetchJournalsList',
+      () => this.get<JournalDefinition[]>('journals'),
+      {
+        force,
+        rxSubject: this.listSubject,
+      },
+    );
+    return record.data;
+  }
+
+  async fetchJournalScreenStructure(
+    journalId: number,
+    force?: boolean,
+  ): Promise<JournalScreenStructure> {
+    const record = await this.cache.cached(
+      `fetchJournalScreenStructure:${journalId}`,
+      async () => {
+        const rows = await this.get<ResultRow[] | null>('journalscreenstructurebyjournalid', {
+          journalid: journalId,
+        });
+        const first = Array.isArray(rows) ? rows[0] : undefined;
+        if (!first) {
+          throw new Error(`No screen structure for journal ${journalId}`);
+        }
+        const parsed = JSON.parse(first.result) as Partial<JournalScreenStructure> | null;
+        if (parsed === null || typeof parsed !== 'object') {
+          throw new Error(`Unreadable screen structure for journal ${journalId}`);
+        }
+        return { ...parsed, JournalCategories: parsed.JournalCategories ?? [] };
+      },
+      { force },
+    );
+    return record.data;
+  }
+
+  /** The day values of a range; only one-day reads are cached. An unreadable row fails the read. */
+  async fetchJournalData(
+    journalId: number,
+    startDay: Day,
+    endDay: Day,
+    force?: boolean,
+  ): Promise<JournalDayValues[]> {
+    const client = await this.requireClient('fetchJournalData');
+    const fetcher = async () => {
+      const rows = await this.get<ResultRow[] | null>(
+        'clientjournalcategoryattributevaluesbyjournalidbydaterange',
+        {
+          journalid: journalId,
+          clientid: client.ClientID,
+          startdate: startDay,
+          enddate: endDay,
+        },
+      );
+      return (Array.isArray(rows) ? rows : []).map((row) => {
+        const parsed = JSON.parse(row.result) as JournalDayValues | null;
+        return parsed !== null && typeof parsed === 'object' ? parsed : {};
+      });
+    };
+    if (startDay !== endDay) {
+      return fetcher();
+    }
+    const record = await this.cache.cached(
+      `fetchJournalData:${journalId}:${startDay}:${endDay}`,
+      fetcher,
+      {
+        force,
+        clientId: client.ClientID,
+      },
+    );
+    return record.data ?? [];
+  }
+
+  async postJournalCategoryAttributeValues(
+    values: JournalAttributeValue[],
+    day: Day,
+  ): Promise<unknown> {
+    const client = await this.requireClient('postJournalCategoryAttributeValues');
+    return firstValueFrom(
+      this.http.post(this.env.mobileApiUrl + 'postclientjournalcategoryattributevalues', {
+        ClientID: client.ClientID,
+        JournalCategoryAttributes: values,
+        Date: day,
+      }),
+    );
+  }
+
+  /** Builds the journal's form for the day into `logFormData$`; a failure leaves it unchanged. */
+  async preloadLogFormData(journalId: number, day: Day, force?: boolean): Promise<void> {
+    const days = await this.fetchJournalData(journalId, day, day, force);
+    // Waits for the catalogue when the start-up load has not published it yet.
+    const journals = await firstValueFrom(this.list$);
+    const journal = (journals ?? []).find((entry) => entry.JournalID === journalId);
+    const structure = await this.fetchJournalScreenStructure(journalId);
+
+    const loggedData: LogFormLoggedValue[] = (days[0]?.Journals ?? []).map((value) => ({
+      Prefix: LogFormPrefix.Journal,
+      Value: value.Value,
+      CategoryAttributeID: value.JournalCategoryAttributeID,
+      Date: day,
+    }));
+    const screenStructure: LogFormScreenStructureItem[] = [...structure.JournalCategories]
+      .sort((a, b) => a.UIOrder - b.UIOrder)
+      .map((category) => ({
+        type: LogFormScreenStructureItemType.Control,
+        controlBlock: {
+          RefID: journalId,
+          Prefix: LogFormPrefix.Journal,
+          UIOrder: category.UIOrder,
+          CategoryAttributes: (category.JournalCategoryAttributes ?? []).map((attribute) => ({
+            CategoryAttributeCode: attribute.JournalCategoryAttributeCode,
+            CategoryAttributeID: attribute.JournalCategoryAttributeID,
+            UIOrder: attribute.UIOrder,
+          })),
+          CategoryCode: category.JournalCategoryCode,
+          CategoryID: category.JournalCategoryID,
+          CategoryTypeID: category.JournalCategoryTypeID,
+        },
+      }));
+    const form: LogFormData = { title: journal?.JournalCode ?? '', loggedData, screenStructure };
+    const next = new Map(this.logFormData$.value);
+    next.set(day, form);
+    this.logFormData$.next(next);
+  }
+
+  private async requireClient(label: string): Promise<Client> {
+    const client = await firstValueFrom(this.clientService.currentUserClient$);
+    if (!client) {
+      throw this.clientService.getClientNotLoadedError(label);
+    }
+    return client;
+  }
+
+  private get<T>(endpoint: string, params?: Record<string, string | number>): Promise<T> {
+    return firstValueFrom(this.http.get<T>(this.env.mobileApiUrl + endpoint, { params }));
+  }
+}

@@ -1,0 +1,307 @@
+import { HttpClient } from '@angular/common/http';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { APP_ENVIRONMENT } from '../../environments/environment.token';
+import { AppDataService } from './app-data.service';
+import { CacheService } from './cache.service';
+import { MealRulesSymptomId, ResultRow } from './catalogue.models';
+import { Client } from './client.models';
+import { ClientService } from './client.service';
+import { Article } from './coaching.models';
+import { Day, today } from './day';
+import {
+  ArticleBlockType,
+  LogFormPrefix,
+  LogFormScreenStructureItemType,
+  TrackType,
+} from './enums';
+import {
+  LogFormData,
+  LogFormDataMap,
+  LogFormLoggedValue,
+  LogFormScreenStructureItem,
+} from './log-form.models';
+import {
+  ChartScreenStructure,
+  TrackingAttributeValue,
+  TrackingCategory,
+  TrackingDayValue,
+} from './tracking.models';
+
+const TRACKER_TITLES: Record<number, string> = {
+  [TrackType.FoodTips]: 'Food Tips',
+  [TrackType.MealRules]: 'Meal Rules',
+};
+
+/** The day's tracking articles, the member's tracking values, the chart structures and the tracker forms. */
+@Injectable({ providedIn: 'root' })
+export class TrackingService {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheService);
+  private readonly clientService = inject(ClientService);
+  private readonly appData = inject(AppDataService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly env = inject(APP_ENVIRONMENT);
+
+  /** Day text to that day's tracker form; the log-form guard empties it before the form opens. */
+  readonly logFormData$ = new BehaviorSubject<LogFormDataMap>(new Map());
+
+  /** The day's articles; an unreadable reply gives an empty list rather than a failure. */
+  async fetchTrackingArticles(
+    articleCategoryId: number,
+    day: Day,
+    force?: boolean,
+  ): Promise<Article[]> {
+    const client = await this.requireClient('trackingArticles');
+    const record = await this.cache.cached(
+      `fetchTrackingArticles:v3:${articleCategoryId}:${day}`,
+      async () => {
+        const rows = await this.get<ResultRow[] | null>('clienttrackingarticles', {
+          ClientID: client.ClientID,
+          Date: day,
+          ArticleCategoryID: articleCategoryId,
+        });
+        const first = Array.isArray(rows) ? rows[0] : undefined;
+        if (!first) {
+          return [];
+        }
+        try {
+          const parsed: unknown = JSON.parse(first.result);
+          return Array.isArray(parsed) ? (parsed as Article[]) : [];
+        } catch (error) {
+          this.errorHandler.handleError(error);
+          return [];
+        }
+      },
+      { force, clientId: client.ClientID },
+    );
+    return Array.isArray(record.data) ? record.data : [];
+  }
+
+  /** The ticked options of a range; only one-day reads are cached. */
+  async fetchTrackingData(
+    trackingCategoryCode: string,
+    startDay: Day,
+    endDay: Day,
+    force?: boolean,
+  ): Promise<TrackingDayValue[]> {
+    const client = await this.requireClient('fetchTrackingData');
+    const fetcher = async () => {
+      const rows = await this.get<TrackingDayValue[] | null>(
+        'clienttrackingcategoryattributevaluesbytrackingidbydaterange',
+        {
+          TrackingCategoryCode: trackingCategoryCode,
+          ClientID: client.ClientID,
+          StartDate: startDay,
+          EndDate: endDay,
+        },
+      );
+      return Array.isArray(rows) ? rows : [];
+    };
+    if (startDay !== endDay) {
+      return fetcher();
+    }
+    const record = await this.cache.cached(
+      `fetchTrackingData:v2:${trackingCategoryCode}:${startDay}:${endDay}`,
+      fetcher,
+      { force, clientId: client.ClientID },
+    );
+    return Array.isArray(record.data) ? record.data : [];
+  }
+
+  async fetchChartScreenStructure(
+    articleCategoryId: number,
+    force?: boolean,
+  ): Promise<ChartScreenStructure> {
+    const record = await this.cache.cached(
+      `fetchChartScreenStructure:v2:${articleCategoryId}`,
+      async () => {
+        const rows = await this.get<ResultRow[] | null>(
+          'trackingscreenstructurebyarticlecategoryid',
+          {
+            ArticleCategoryID: articleCategoryId,
+          },
+        );
+        return this.parseChartStructure(rows);
+      },
+      { force },
+    );
+    return record.data;
+  }
+
+  async postTrackingCategoryAttributeValues(
+    values: TrackingAttributeValue[],
+    day: Day,
+  ): Promise<unknown> {
+    const client = await this.requireClient('postTrackingCategoryAttributeValues');
+    return firstValueFrom(
+      this.http.post(this.env.mobileApiUrl + 'postclienttrackingarticledata', {
+        ClientID: client.ClientID,
+        TrackingCategoryAttributes: values,
+        Date: day,
+      }),
+    );
+  }
+
+  /** The tracker's items on a day: its tracking groups as controls, other blocks as display items. */
+  async fetchTrackingScreenStructure(
+    articleCategoryId: number,
+    day: Day,
+    controlsOnly = false,
+  ): Promise<LogFormScreenStructureItem[]> {
+    const articles = await this.fetchTrackingArticles(articleCategoryId, day);
+    if (articles.length === 0) {
+      return [];
+    }
+    const article =
+      articles.find((entry) => (entry.ArticleBlocks ?? []).some(isTrackingBlock)) ?? articles[0];
+    const blocks = [...(article.ArticleBlocks ?? [])].sort((a, b) => a.UIOrder - b.UIOrder);
+    const items: LogFormScreenStructureItem[] = [];
+    for (const block of blocks) {
+      if (isTrackingBlock(block) && block.TrackingCategories) {
+        for (const category of block.TrackingCategories as TrackingCategory[]) {
+          items.push({
+            type: LogFormScreenStructureItemType.Control,
+            controlBlock: {
+              RefID: articleCategoryId,
+              Prefix: LogFormPrefix.Tracking,
+              CategoryAttributes: (category.TrackingCategoryAttributes ?? []).map((attribute) => ({
+                CategoryAttributeCode: attribute.TrackingCategoryAttributeCode,
+                CategoryAttributeID: attribute.TrackingCategoryAttributeID,
+                UIOrder: attribute.UIOrder,
+              })),
+              CategoryCode: category.TrackingCategoryCode,
+              CategoryID: category.TrackingCategoryID,
+              CategoryLabel: category.TrackingCategoryLabel,
+              CategoryTypeID: category.TrackingCategoryTypeID,
+              GraphTypeID: category.TrackingGraphTypeID,
+            },
+          });
+        }
+      } else if (!controlsOnly) {
+        items.push({ type: LogFormScreenStructureItemType.Display, displayBlock: block });
+      }
+    }
+    return items;
+  }
+
+  /** Every tracking value of the items' groups over the range; a tracking value is always a ticked option. */
+  async getLoggedDataForScreenStructure(
+    items: LogFormScreenStructureItem[],
+    startDay: Day,
+    endDay: Day,
+    force?: boolean,
+  ): Promise<LogFormLoggedValue[]> {
+    const controls = items.filter(
+      (item) => item.type === LogFormScreenStructureItemType.Control && item.controlBlock,
+    );
+    const replies = await Promise.all(
+      controls.map((item) =>
+        this.fetchTrackingData(item.controlBlock?.CategoryCode ?? '', startDay, endDay, force),
+      ),
+    );
+    return replies.flat().map((row) => ({
+      Prefix: LogFormPrefix.Tracking,
+      Value: '1',
+      CategoryAttributeID: row.TrackingCategoryAttributeID,
+      Date: row.Date,
+    }));
+  }
+
+  async getLoggedDataByTrackingId(
+    articleCategoryId: number,
+    startDay: Day,
+    endDay: Day,
+  ): Promise<LogFormLoggedValue[]> {
+    const items = await this.fetchTrackingScreenStructure(articleCategoryId, today());
+    return this.getLoggedDataForScreenStructure(items, startDay, endDay);
+  }
+
+  /** Builds the tracker's form for the day into `logFormData$`; a failure leaves it unchanged. */
+  async preloadLogFormData(articleCategoryId: number, day: Day, force?: boolean): Promise<void> {
+    const screenStructure = await this.fetchTrackingScreenStructure(articleCategoryId, day);
+    const title = TRACKER_TITLES[articleCategoryId] ?? '';
+    const loggedData = screenStructure.length
+      ? await this.getLoggedDataForScreenStructure(screenStructure, day, day, force)
+      : [];
+
+    if (articleCategoryId === TrackType.MealRules) {
+      // The form groups Meal Rules items by position: the goal's groups must follow the tracking ones.
+      const structure = await this.appData.getSymptomScreenStructure(MealRulesSymptomId);
+      for (const category of structure.SymptomCategories ?? []) {
+        screenStructure.push({
+          type: LogFormScreenStructureItemType.Control,
+          controlBlock: {
+            RefID: MealRulesSymptomId,
+            Prefix: LogFormPrefix.Symptom,
+            CategoryAttributes: (category.SymptomCategoryAttributes ?? []).map((attribute) => ({
+              CategoryAttributeCode: attribute.SymptomCategoryAttributeCode,
+              CategoryAttributeID: attribute.SymptomCategoryAttributeID,
+              UIOrder: attribute.UIOrder,
+            })),
+            CategoryCode: category.SymptomCategoryCode,
+            CategoryLabel: '',
+            CategoryID: category.SymptomCategoryID,
+            CategoryTypeID: category.SymptomCategoryTypeID,
+            GraphTypeID: category.SymptomGraphTypeID,
+          },
+        });
+      }
+      // A day whose values could not be read answers null: the form then shows no stored goal values.
+      const days = await this.clientService.getSymptomCategoryAttributeValueBySymptomId(
+        MealRulesSymptomId,
+        day,
+        day,
+        force,
+      );
+      for (const entry of days ?? []) {
+        for (const value of entry?.Symptoms ?? []) {
+          loggedData.push({
+            Prefix: LogFormPrefix.Symptom,
+            Value: value.Value,
+            CategoryAttributeID: value.SymptomCategoryAttributeID,
+            Date: entry.Date ?? day,
+          });
+        }
+      }
+    }
+
+    const form: LogFormData = { title, loggedData, screenStructure };
+    const next = new Map(this.logFormData$.value);
+    next.set(day, form);
+    this.logFormData$.next(next);
+  }
+
+  private parseChartStructure(rows: ResultRow[] | null): ChartScreenStructure {
+    const first = Array.isArray(rows) ? rows[0] : undefined;
+    if (!first) {
+      return { TrackingCategories: [] };
+    }
+    try {
+      const parsed = JSON.parse(first.result) as Partial<ChartScreenStructure> | null;
+      if (parsed === null || typeof parsed !== 'object') {
+        throw new Error('Unreadable chart structure');
+      }
+      return { ...parsed, TrackingCategories: parsed.TrackingCategories ?? [] };
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      return { TrackingCategories: [] };
+    }
+  }
+
+  private async requireClient(label: string): Promise<Client> {
+    const client = await firstValueFrom(this.clientService.currentUserClient$);
+    if (!client) {
+      throw this.clientService.getClientNotLoadedError(label);
+    }
+    return client;
+  }
+
+  private get<T>(endpoint: string, params?: Record<string, string | number>): Promise<T> {
+    return firstValueFrom(this.http.get<T>(this.env.mobileApiUrl + endpoint, { params }));
+  }
+}
+
+function isTrackingBlock(block: { ArticleBlockTypeCode: string }): boolean {
+  return block.ArticleBlockTypeCode === ArticleBlockType.Tracking;
+}
