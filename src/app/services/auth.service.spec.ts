@@ -1,0 +1,434 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+
+import {
+  AUTHENTICATED_CLIENT_ID_KEY,
+  AuthService,
+  PENDING_SIGN_IN_KEY,
+  pkceChallenge,
+} from './auth.service';
+import { CacheService } from './cache.service';
+import { ClientService } from './client.service';
+import { MixpanelService } from './mixpanel.service';
+import { NotificationsService } from './notifications.service';
+import { UserService } from './user.service';
+import { BrowserService } from './native/browser.service';
+import {
+  CodeExchangeRequest,
+  IdentityClientService,
+  IdentitySession,
+  IdentityUser,
+} from './native/identity-client.service';
+import { KeyValueStoreService } from './native/key-value-store.service';
+import { PlatformService } from './native/platform.service';
+import { APP_ENVIRONMENT } from '../../environments/environment.token';
+import { environment } from '../../environments/environment.local';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((a, b) => {
+    resolve = a;
+    reject = b;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) {
+    await Promise.resolve();
+  }
+};
+
+function session(token: string): IdentitySession {
+  return {
+    accessToken: token,
+    accessTokenExpiration: 4102444800,
+    idToken: 'id-' + token,
+    refreshToken: 'refresh',
+  };
+}
+
+describe('AuthService', () => {
+  let auth: AuthService;
+  let calls: string[];
+  let stored: Map<string, string>;
+  let sessionGate: Deferred<void> | null;
+  let refreshGate: Deferred<void> | null;
+  let currentSession: IdentitySession | null;
+  let exchanges: CodeExchangeRequest[];
+  let native: boolean;
+  let client: BehaviorSubject<{ ClientID: number } | null>;
+  let opened: string[];
+
+  const user: IdentityUser = {
+    username: 'maya.example.com',
+    getUserAttributes: async () => [{ Name: 'email', Value: 'maya@example.com' }],
+    updateAttributes: async () => undefined,
+    getAttributeVerificationCode: async () => null,
+    verifyAttribute: async () => undefined,
+    refreshSession: async () => {
+      calls.push('refreshSession');
+      if (refreshGate) {
+        await refreshGate.promise;
+      }
+      currentSession = session('renewed');
+      return currentSession;
+    },
+  };
+
+  const identity = {
+    signUp: vi.fn(async (username: string) => void calls.push('signUp ' + username)),
+    signIn: vi.fn(async (username: string) => {
+      calls.push('signIn ' + username);
+      return session('t');
+    }),
+    rememberDevice: vi.fn(async () => void calls.push('rememberDevice')),
+    currentSession: vi.fn(async () => {
+      calls.push('currentSession');
+      if (sessionGate) {
+        await sessionGate.promise;
+      }
+      return currentSession;
+    }),
+    currentAuthenticatedUser: vi.fn(async () => (currentSession ? user : null)),
+    currentUserInfo: vi.fn(async () => null),
+    forgotPassword: vi.fn(async () => null),
+    confirmPassword: vi.fn(async () => undefined),
+    signOut: vi.fn(async () => void calls.push('identity.signOut')),
+    exchangeCode: vi.fn(async (request: CodeExchangeRequest) => {
+      exchanges.push(request);
+      currentSession = session('oauth');
+    }),
+  };
+
+  beforeEach(() => {
+    calls = [];
+    stored = new Map();
+    sessionGate = null;
+    refreshGate = null;
+    currentSession = session('t');
+    exchanges = [];
+    native = false;
+    opened = [];
+    client = new BehaviorSubject<{ ClientID: number } | null>(null);
+    vi.clearAllMocks();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    history.replaceState(null, '', '/login');
+
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_ENVIRONMENT, useValue: environment },
+        { provide: IdentityClientService, useValue: identity },
+        {
+          provide: BrowserService,
+          useValue: {
+            open: async (url: string) => void opened.push('open ' + url),
+            openHidden: async (url: string) => void calls.push('openHidden ' + url),
+            openInSameWindow: (url: string) => void opened.push('same ' + url),
+          },
+        },
+        {
+          provide: PlatformService,
+          useValue: { isNative: () => native, platform: () => (native ? 'ios' : 'web') },
+        },
+        {
+          provide: KeyValueStoreService,
+          useValue: {
+            get: async (k: string) => stored.get(k) ?? null,
+            set: async (k: string, v: string) => void stored.set(k, v),
+            remove: async (k: string) => {
+              calls.push('remove ' + k);
+              stored.delete(k);
+            },
+          },
+        },
+        {
+          provide: ClientService,
+          useValue: {
+            currentUserClient$: client,
+            getOrCreateUserClient: async (email: string) => {
+              calls.push('getOrCreateUserClient ' + email);
+              client.next({ ClientID: 57 });
+              return { ClientID: 57 };
+            },
+            resetUserClient: () => {
+              calls.push('resetUserClient');
+              client.next(null);
+            },
+            resetSubjects: () => void calls.push('resetSubjects'),
+          },
+        },
+        {
+          provide: UserService,
+          useValue: {
+            setUser: async (name: string) => void calls.push('setUser ' + name),
+            resetUser: () => void calls.push('resetUser'),
+          },
+        },
+        {
+          provide: CacheService,
+          useValue: {
+            clearClientCache: async (id?: number) => void calls.push('clearClientCache ' + id),
+          },
+        },
+        {
+          provide: MixpanelService,
+          useValue: { reset: async () => void calls.push('mixpanel.reset') },
+        },
+        {
+          provide: NotificationsService,
+          useValue: {
+            resetNotificationsSettings: async () => void calls.push('resetNotificationsSettings'),
+          },
+        },
+      ],
+    });
+    auth = TestBed.inject(AuthService);
+  });
+
+  afterEach(() => {
+    history.replaceState(null, '', '/');
+    vi.restoreAllMocks();
+  });
+
+  describe('serialised session work', () => {
+    it('runs one update for two callers at once; both succeed after it', async () => {
+      sessionGate = deferred<void>();
+      const first = auth.updateUserSession();
+      const second = auth.updateUserSession();
+      await flush();
+      sessionGate.resolve();
+      await Promise.all([first, second]);
+      expect(identity.currentSession).toHaveBeenCalledTimes(1);
+      expect(calls.filter((c) => c.startsWith('getOrCreateUserClient'))).toEqual([
+        'getOrCreateUserClient maya@example.com',
+      ]);
+      expect(stored.get(AUTHENTICATED_CLIENT_ID_KEY)).toBe('57');
+      expect(auth.token).toBe('t');
+      expect(auth.updateUserSessionInProgress).toBe(false);
+    });
+
+    it('answers the joining caller with success even when the running update fails', async () => {
+      sessionGate = deferred<void>();
+      currentSession = null;
+      const first = auth.updateUserSession();
+      const second = auth.updateUserSession();
+      await flush();
+      sessionGate.resolve();
+      await expect(first).rejects.toThrow('noSession');
+      await expect(second).resolves.toBeUndefined();
+    });
+
+    it('starts an update asked for during a refresh only once the refresh has ended', async () => {
+      await auth.updateUserSession();
+      calls = [];
+      refreshGate = deferred<void>();
+      const refresh = auth.refreshSession();
+      const update = auth.updateUserSession();
+      await flush();
+      expect(calls).toEqual(['refreshSession']);
+      refreshGate.resolve();
+      await Promise.all([refresh, update]);
+      // The refresh reads the renewed session first; the update follows it.
+      expect(calls.slice(0, 3)).toEqual([
+        'refreshSession',
+        'currentSession',
+        'setUser maya.example.com',
+      ]);
+      expect(calls.filter((c) => c === 'currentSession')).toHaveLength(2);
+      expect(auth.token).toBe('renewed');
+    });
+
+    it('lets a second refresh wait for the running one without refreshing again', async () => {
+      await auth.updateUserSession();
+      refreshGate = deferred<void>();
+      const first = auth.refreshSession();
+      const second = auth.refreshSession();
+      await flush();
+      expect(auth.refreshUserSessionInProgress).toBe(true);
+      refreshGate.resolve();
+      await Promise.all([first, second]);
+      expect(calls.filter((c) => c === 'refreshSession')).toHaveLength(1);
+      expect(auth.session?.accessToken).toBe('renewed');
+      expect(auth.refreshUserSessionInProgress).toBe(false);
+    });
+
+    it('does not hold a refresh back for a running update', async () => {
+      await auth.updateUserSession();
+      sessionGate = deferred<void>();
+      const update = auth.updateUserSession();
+      await flush();
+      calls = [];
+      const refresh = auth.refreshSession();
+      await flush();
+      expect(calls[0]).toBe('refreshSession');
+      sessionGate.resolve();
+      await Promise.all([update, refresh]);
+    });
+
+    it('fails a refresh at once when no session is published', async () => {
+      await expect(auth.refreshSession()).rejects.toThrow();
+      expect(auth.refreshUserSessionInProgress).toBe(false);
+      expect(calls).toEqual([]);
+    });
+  });
+
+  it('a failed update empties the published values and keeps the stored client id', async () => {
+    stored.set(AUTHENTICATED_CLIENT_ID_KEY, '57');
+    await auth.updateUserSession();
+    currentSession = null;
+    await expect(auth.updateUserSession()).rejects.toThrow('noSession');
+    expect(auth.token).toBeNull();
+    expect(auth.session).toBeNull();
+    expect(auth.cognitoUser).toBeNull();
+    expect(calls).toContain('resetUserClient');
+    expect(stored.get(AUTHENTICATED_CLIENT_ID_KEY)).toBe('57');
+    expect(auth.updateUserSessionInProgress).toBe(false);
+    expect(auth.lastSessionUpdateDate).not.toBeNull();
+  });
+
+  it('registers the user name with "@" turned into "." and the address as typed', async () => {
+    await auth.register('Maya@Example.com', 'secret1');
+    expect(calls.slice(0, 3)).toEqual([
+      'signUp Maya.Example.com',
+      'signIn Maya.Example.com',
+      'rememberDevice',
+    ]);
+    expect(identity.signUp).toHaveBeenCalledWith('Maya.Example.com', 'secret1', [
+      { Name: 'email', Value: 'Maya@Example.com' },
+    ]);
+  });
+
+  describe('hosted sign-in', () => {
+    async function startSignIn(): Promise<URL> {
+      await auth.thirdPartyLogin('Google');
+      expect(opened).toHaveLength(1);
+      return new URL(opened[0].replace(/^same /, ''));
+    }
+
+    it('sends state and an S256 challenge, and exchanges the returned code with the verifier', async () => {
+      const url = await startSignIn();
+      const q = url.searchParams;
+      const pending = JSON.parse(stored.get(PENDING_SIGN_IN_KEY) ?? '{}') as {
+        state: string;
+        verifier: string;
+      };
+      expect(url.origin + url.pathname).toBe(environment.local!.oauthBaseUrl + '/oauth2/authorize');
+      expect(q.get('redirect_uri')).toBe(location.origin + '/login');
+      expect(url.search).toContain(
+        'redirect_uri=' + encodeURIComponent(location.origin + '/login'),
+      );
+      expect(q.get('response_type')).toBe('code');
+      expect(q.get('client_id')).toBe(environment.clientId);
+      expect(q.get('identity_provider')).toBe('Google');
+      expect(q.get('scope')).toBe('phone email profile aws.cognito.signin.user.admin openid');
+      expect(q.get('state')).toBe(pending.state);
+      expect(q.get('code_challenge_method')).toBe('S256');
+      expect(q.get('code_challenge')).toBe(await pkceChallenge(pending.verifier));
+
+      history.replaceState(null, '', `/login?code=abc&state=${encodeURIComponent(pending.state)}`);
+      await auth.updateUserSession();
+      expect(exchanges).toEqual([
+        {
+          tokenUrl: environment.local!.oauthBaseUrl + '/oauth2/token',
+          clientId: environment.clientId,
+          code: 'abc',
+          redirectUri: location.origin + '/login',
+          codeVerifier: pending.verifier,
+        },
+      ]);
+      expect(stored.has(PENDING_SIGN_IN_KEY)).toBe(false);
+      expect(auth.token).toBe('oauth');
+    });
+
+    it.each([
+      ['a state that does not match', (state: string) => `?code=abc&state=${state}x`, true],
+      ['no pending sign-in', (state: string) => `?code=abc&state=${state}`, false],
+      ['an error reply', (state: string) => `?error=access_denied&state=${state}`, true],
+      ['a query without code or error', () => '?foo=1', true],
+    ])(
+      'exchanges nothing for %s, and the update still asks for the session',
+      async (_name, query, keepPending) => {
+        await startSignIn();
+        const state = (JSON.parse(stored.get(PENDING_SIGN_IN_KEY) ?? '{}') as { state: string })
+          .state;
+        if (!keepPending) {
+          stored.delete(PENDING_SIGN_IN_KEY);
+        }
+        history.replaceState(null, '', '/login' + query(state));
+        await auth.updateUserSession();
+        expect(exchanges).toEqual([]);
+        expect(identity.currentSession).toHaveBeenCalled();
+      },
+    );
+
+    it('on a phone opens the in-app browser with the app link as return', async () => {
+      native = true;
+      await auth.thirdPartyLogin('SignInWithApple');
+      const url = new URL(opened[0].replace(/^open /, ''));
+      expect(url.searchParams.get('redirect_uri')).toBe('ondrel://');
+      expect(url.searchParams.get('identity_provider')).toBe('SignInWithApple');
+    });
+  });
+
+  describe('sign-out', () => {
+    it('runs its steps in order on a phone', async () => {
+      native = true;
+      await auth.updateUserSession();
+      stored.set(AUTHENTICATED_CLIENT_ID_KEY, '57');
+      calls = [];
+      await auth.logout();
+      const logoutUrl =
+        environment.local!.oauthBaseUrl +
+        '/logout?logout_uri=' +
+        encodeURIComponent('ondrel://continue-login') +
+        '&client_id=' +
+        environment.clientId;
+      expect(calls).toEqual([
+        'openHidden ' + logoutUrl,
+        'clearClientCache 57',
+        'remove ' + AUTHENTICATED_CLIENT_ID_KEY,
+        'mixpanel.reset',
+        'resetUser',
+        'resetUserClient',
+        'identity.signOut',
+        'resetNotificationsSettings',
+        'resetSubjects',
+      ]);
+      expect(auth.token).toBeNull();
+      expect(stored.has(AUTHENTICATED_CLIENT_ID_KEY)).toBe(false);
+    });
+
+    it('in a browser opens no hidden view, clears every client without a record, and joins a running sign-out', async () => {
+      const first = auth.logout();
+      const second = auth.logout();
+      expect(auth.logoutInProgress).toBe(true);
+      await Promise.all([first, second]);
+      expect(calls.filter((c) => c.startsWith('openHidden'))).toEqual([]);
+      expect(calls.filter((c) => c.startsWith('clearClientCache'))).toEqual([
+        'clearClientCache undefined',
+      ]);
+      expect(auth.logoutInProgress).toBe(false);
+    });
+  });
+
+  it.each([
+    [null, false, null],
+    ['', false, null],
+    ['57', true, 57],
+    ['abc', true, null],
+  ])('stored client id %j: authenticated %s, id %j', async (value, authenticated, id) => {
+    if (value !== null) {
+      stored.set(AUTHENTICATED_CLIENT_ID_KEY, value);
+    }
+    expect(await auth.isAuthenticated()).toBe(authenticated);
+    expect(await auth.getAuthenticatedClientId()).toBe(id);
+  });
+});

@@ -1,0 +1,423 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, Injector, inject } from '@angular/core';
+import { BehaviorSubject, Observable, ReplaySubject, filter, firstValueFrom } from 'rxjs';
+
+import { APP_ENVIRONMENT } from '../../environments/environment.token';
+import { CacheService } from './cache.service';
+import { ClientService } from './client.service';
+import { MixpanelService } from './mixpanel.service';
+import { NotificationsService } from './notifications.service';
+import { UserService } from './user.service';
+import { BrowserService } from './native/browser.service';
+import {
+  CodeDeliveryDetails,
+  IdentityClientService,
+  IdentitySession,
+  IdentityUser,
+} from './native/identity-client.service';
+import { KeyValueStoreService } from './native/key-value-store.service';
+import { PlatformService } from './native/platform.service';
+
+/** Amazon Cognito's names of the hosted sign-in providers. */
+export type FederatedProvider = 'SignInWithApple' | 'Google' | 'Facebook';
+
+export const AUTHENTICATED_CLIENT_ID_KEY = 'authenticatedClientId';
+/** The state and PKCE verifier of a hosted sign-in that has not come back yet. */
+export const PENDING_SIGN_IN_KEY = 'auth-service:pending-sign-in';
+/** Origin used as return address inside the native shell on platforms other than iOS and Android. */
+export const LOCAL_DEV_ORIGIN = 'http://localhost';
+
+interface PendingSignIn {
+  state: string;
+  verifier: string;
+  redirectUri: string;
+}
+
+function base64Url(bytes: Uint8Array): string {
+  let text = '';
+  for (const b of bytes) {
+    text += String.fromCharCode(b);
+  }
+  return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+function randomBase64Url(byteCount: number): string {
+  return base64Url(crypto.getRandomValues(new Uint8Array(byteCount)));
+}
+
+export async function pkceChallenge(verifier: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier));
+  return base64Url(new Uint8Array(digest));
+}
+
+function waitUntilFalse(flag: BehaviorSubject<boolean>): Promise<boolean> {
+  return firstValueFrom(flag.pipe(filter((value) => !value)));
+}
+
+/**
+ * The app's one door to Amazon Cognito. Session work is serialised: one update
+ * and one refresh at a time, and an update waits for a running refresh.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly env = inject(APP_ENVIRONMENT);
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private readonly identity = inject(IdentityClientService);
+  private readonly browser = inject(BrowserService);
+  private readonly platform = inject(PlatformService);
+  private readonly store = inject(KeyValueStoreService);
+
+  // Looked up on first use: these services reach the HTTP client, whose interceptor reaches back here.
+  private get clientService(): ClientService {
+    return this.injector.get(ClientService);
+  }
+  private get userService(): UserService {
+    return this.injector.get(UserService);
+  }
+  private get cacheService(): CacheService {
+    return this.injector.get(CacheService);
+  }
+  private get mixpanel(): MixpanelService {
+    return this.injector.get(MixpanelService);
+  }
+  private get notifications(): NotificationsService {
+    return this.injector.get(NotificationsService);
+  }
+
+  private readonly userSubject = new BehaviorSubject<IdentityUser | null>(null);
+  private readonly tokenSubject = new BehaviorSubject<string | null>(null);
+  private readonly sessionSubject = new BehaviorSubject<IdentitySession | null>(null);
+  private readonly lastUpdateSubject = new BehaviorSubject<number | null>(null);
+  private readonly updateFlag = new BehaviorSubject<boolean>(false);
+  private readonly refreshFlag = new BehaviorSubject<boolean>(false);
+  private runningLogout: Promise<void> | null = null;
+
+  readonly cognitoUser$: Observable<IdentityUser | null> = this.userSubject.asObservable();
+  readonly token$: Observable<string | null> = this.tokenSubject.asObservable();
+  readonly session$: Observable<IdentitySession | null> = this.sessionSubject.asObservable();
+  readonly lastSessionUpdateDate$: Observable<number | null> =
+    this.lastUpdateSubject.asObservable();
+  /** The guards publish here when the run's first session work starts (true) and ends (false); the last value is replayed so a late reader does not miss it. */
+  readonly initialSessionUpdate$ = new ReplaySubject<boolean>(1);
+  readonly updateUserSessionInProgress$: Observable<boolean> = this.updateFlag.asObservable();
+  readonly refreshUserSessionInProgress$: Observable<boolean> = this.refreshFlag.asObservable();
+
+  /** Current values, for readers that do not subscribe. */
+  get token(): string | null {
+    return this.tokenSubject.value;
+  }
+  get session(): IdentitySession | null {
+    return this.sessionSubject.value;
+  }
+  get cognitoUser(): IdentityUser | null {
+    return this.userSubject.value;
+  }
+  /** Empty until the run's first session update starts. */
+  get lastSessionUpdateDate(): number | null {
+    return this.lastUpdateSubject.value;
+  }
+  get updateUserSessionInProgress(): boolean {
+    return this.updateFlag.value;
+  }
+  get refreshUserSessionInProgress(): boolean {
+    return this.refreshFlag.value;
+  }
+  /** True while a sign-out runs. */
+  get logoutInProgress(): boolean {
+    return this.runningLogout !== null;
+  }
+
+  emailToUsername(email: string): string {
+    return email.replace(/@/g, '.');
+  }
+
+  async register(email: string, password: string): Promise<void> {
+    const username = this.emailToUsername(email);
+    await this.identity.signUp(username, password, [{ Name: 'email', Value: email }]);
+    await this.login(username, password);
+    await this.updateUserSession();
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    await this.identity.signIn(this.emailToUsername(email), password);
+    await this.setUserDeviceStatusRemembered();
+    await this.updateUserSession();
+  }
+
+  setUserDeviceStatusRemembered(): Promise<void> {
+    return this.identity.rememberDevice();
+  }
+
+  async updateUserSession(): Promise<void> {
+    if (this.refreshFlag.value) {
+      await waitUntilFalse(this.refreshFlag);
+    }
+    if (this.updateFlag.value) {
+      await waitUntilFalse(this.updateFlag);
+      return;
+    }
+    this.lastUpdateSubject.next(Date.now());
+    this.updateFlag.next(true);
+    try {
+      const location = this.document.location;
+      if (location.search || location.hash) {
+        await this.checkFederatedSignIn();
+      }
+      const session = await this.identity.currentSession();
+      const user = session ? await this.identity.currentAuthenticatedUser() : null;
+      if (!session || !user) {
+        throw new Error('noSession');
+      }
+      await this.userService.setUser(user.username);
+      this.tokenSubject.next(session.accessToken);
+      this.userSubject.next(user);
+      this.sessionSubject.next(session);
+      const email = await this.getUserEmail();
+      const client = await this.clientService.getOrCreateUserClient(email);
+      await this.store.set(AUTHENTICATED_CLIENT_ID_KEY, String(client.ClientID));
+    } catch (error) {
+      this.updateFlag.next(false);
+      console.error(error);
+      this.userSubject.next(null);
+      this.tokenSubject.next(null);
+      this.sessionSubject.next(null);
+      this.clientService.resetUserClient();
+      throw error;
+    }
+    this.updateFlag.next(false);
+  }
+
+  async refreshSession(): Promise<void> {
+    if (this.refreshFlag.value) {
+      await waitUntilFalse(this.refreshFlag);
+      return;
+    }
+    this.refreshFlag.next(true);
+    const session = this.sessionSubject.value;
+    const user = this.userSubject.value;
+    if (!session || !user) {
+      this.refreshFlag.next(false);
+      throw new Error('noSession');
+    }
+    try {
+      await user.refreshSession(session.refreshToken);
+    } catch (error) {
+      this.refreshFlag.next(false);
+      console.error("Can't refresh user session. ", error);
+      throw error;
+    }
+    try {
+      const renewed = await this.identity.currentSession();
+      const renewedUser = renewed ? await this.identity.currentAuthenticatedUser() : null;
+      if (!renewed || !renewedUser) {
+        throw new Error('noSession');
+      }
+      await this.userService.setUser(renewedUser.username);
+      this.tokenSubject.next(renewed.accessToken);
+      this.userSubject.next(renewedUser);
+      this.sessionSubject.next(renewed);
+    } catch (error) {
+      console.error(error);
+    }
+    this.refreshFlag.next(false);
+  }
+
+  /** Finishes a hosted sign-in whose reply is in the page address. Never fails. */
+  async checkFederatedSignIn(): Promise<void> {
+    const url = new URL(this.document.location.href);
+    const query = url.searchParams;
+    const fragment = new URLSearchParams(url.hash.replace(/^#/, ''));
+    const code = query.get('code');
+    const hasError = query.has('error') || fragment.has('error');
+    if (!code && !hasError) {
+      return;
+    }
+    const pending = await this.takePendingSignIn();
+    if (!code || hasError) {
+      return;
+    }
+    // Only a reply to a sign-in this device started, with its state, is exchanged.
+    if (!pending || query.get('state') !== pending.state) {
+      return;
+    }
+    try {
+      await this.identity.exchangeCode({
+        tokenUrl: this.oauthBase() + '/oauth2/token',
+        clientId: this.env.clientId,
+        code,
+        redirectUri: pending.redirectUri,
+        codeVerifier: pending.verifier,
+      });
+    } catch {
+      // Not reported: the session update that follows finds no session and fails.
+    }
+  }
+
+  async thirdPartyLogin(provider: FederatedProvider): Promise<void> {
+    const redirectUri = this.signInReturnAddress();
+    const pending: PendingSignIn = {
+      state: randomBase64Url(16),
+      verifier: randomBase64Url(32),
+      redirectUri,
+    };
+    const challenge = await pkceChallenge(pending.verifier);
+    await this.store.set(PENDING_SIGN_IN_KEY, JSON.stringify(pending));
+    const url = this.getFederatedSignInUrl(provider, redirectUri, pending.state, challenge);
+    if (this.isPhone()) {
+      // Not awaited; a failure to open surfaces as an unhandled rejection.
+      void this.browser.open(url);
+    } else {
+      this.browser.openInSameWindow(url);
+    }
+  }
+
+  /** A second call while a sign-out runs joins it. */
+  logout(): Promise<void> {
+    this.runningLogout ??= this.runLogout().finally(() => {
+      this.runningLogout = null;
+    });
+    return this.runningLogout;
+  }
+
+  private async runLogout(): Promise<void> {
+    const client = this.clientService.currentUserClient$.value;
+    if (this.isPhone()) {
+      void this.browser
+        .openHidden(this.getFederatedLogoutUrl(this.env.appLink + 'continue-login'))
+        .catch(() => undefined);
+    }
+    await this.cacheService.clearClientCache(client ? client.ClientID : undefined);
+    await this.store.remove(AUTHENTICATED_CLIENT_ID_KEY);
+    await this.mixpanel.reset();
+    this.tokenSubject.next(null);
+    this.userSubject.next(null);
+    this.sessionSubject.next(null);
+    this.userService.resetUser();
+    this.clientService.resetUserClient();
+    await this.identity.signOut();
+    await this.notifications.resetNotificationsSettings();
+    this.clientService.resetSubjects();
+  }
+
+  forgotPassword(email: string): Promise<CodeDeliveryDetails | null> {
+    return this.identity.forgotPassword(this.emailToUsername(email));
+  }
+
+  verifyPassword(email: string, newPassword: string, code: string): Promise<void> {
+    return this.identity.confirmPassword(this.emailToUsername(email), code, newPassword);
+  }
+
+  async getUserEmail(): Promise<string> {
+    const user = this.userSubject.value;
+    if (!user) {
+      const info = await this.identity.currentUserInfo();
+      const email = info?.attributes['email'];
+      if (!email) {
+        throw new Error('userNotLogged');
+      }
+      return email;
+    }
+    const attributes = await user.getUserAttributes();
+    const email = attributes.find((a) => a.Name === 'email')?.Value;
+    if (!email) {
+      throw new Error('noUserEmail');
+    }
+    return email;
+  }
+
+  async isAuthenticated(): Promise<boolean> {
+    try {
+      const value = await this.store.get(AUTHENTICATED_CLIENT_ID_KEY);
+      return value !== null && value !== '';
+    } catch {
+      return false;
+    }
+  }
+
+  async getAuthenticatedClientId(): Promise<number | null> {
+    try {
+      const value = await this.store.get(AUTHENTICATED_CLIENT_ID_KEY);
+      if (!value || !/^\d+$/.test(value.trim())) {
+        return null;
+      }
+      return parseInt(value, 10);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The hosted sign-in address; every query value is encoded. */
+  getFederatedSignInUrl(
+    provider: string,
+    returnAddress: string,
+    state: string,
+    codeChallenge: string,
+  ): string {
+    const e = encodeURIComponent;
+    return (
+      this.oauthBase() +
+      '/oauth2/authorize?redirect_uri=' +
+      e(returnAddress) +
+      '&response_type=code&client_id=' +
+      e(this.env.clientId) +
+      '&identity_provider=' +
+      e(provider) +
+      '&scope=' +
+      this.env.oauthScope.map(e).join('+') +
+      '&state=' +
+      e(state) +
+      '&code_challenge=' +
+      e(codeChallenge) +
+      '&code_challenge_method=S256'
+    );
+  }
+
+  getFederatedLogoutUrl(returnAddress: string): string {
+    const e = encodeURIComponent;
+    return (
+      this.oauthBase() +
+      '/logout?logout_uri=' +
+      e(returnAddress) +
+      '&client_id=' +
+      e(this.env.clientId)
+    );
+  }
+
+  private oauthBase(): string {
+    return this.env.local?.oauthBaseUrl ?? 'https://' + this.env.oauthDomain;
+  }
+
+  private isPhone(): boolean {
+    return this.platform.isNative() && this.platform.platform() !== 'web';
+  }
+
+  /** Where the hosted sign-in returns: the app's scheme on a phone, this page elsewhere. */
+  private signInReturnAddress(): string {
+    if (this.isPhone()) {
+      return this.env.appLink;
+    }
+    const location = this.document.location;
+    const origin = this.platform.isNative() ? LOCAL_DEV_ORIGIN : location.origin;
+    return origin + location.pathname;
+  }
+
+  private async takePendingSignIn(): Promise<PendingSignIn | null> {
+    try {
+      const text = await this.store.get(PENDING_SIGN_IN_KEY);
+      await this.store.remove(PENDING_SIGN_IN_KEY);
+      const parsed = text ? (JSON.parse(text) as Partial<PendingSignIn>) : null;
+      if (
+        parsed &&
+        typeof parsed.state === 'string' &&
+        typeof parsed.verifier === 'string' &&
+        typeof parsed.redirectUri === 'string'
+      ) {
+        return { state: parsed.state, verifier: parsed.verifier, redirectUri: parsed.redirectUri };
+      }
+      return null;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,50 @@
+import { Injectable } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+/** A browser view the member never sees; the native shell loads addresses in it (the hosted sign-out). */
+export interface HiddenBrowserPlugin {
+  open(options: { url: string }): Promise<void>;
+  hide(): Promise<void>;
+}
+
+/** In a browser there is no hidden view: both calls do nothing. */
+class HiddenBrowserWeb extends WebPlugin implements HiddenBrowserPlugin {
+  async open(): Promise<void> {
+    return;
+  }
+
+  async hide(): Promise<void> {
+    return;
+  }
+}
+
+const HiddenBrowser = registerPlugin<HiddenBrowserPlugin>('HiddenBrowser', {
+  web: () => new HiddenBrowserWeb(),
+});
+
+/** The in-app browser ("Browser"), the hidden browser view, and same-window navigation. */
+@Injectable({ providedIn: 'root' })
+export class BrowserService {
+  /** Opens the address in the in-app browser, presented as a popover. */
+  async open(url: string): Promise<void> {
+    await Browser.open({ url, presentationStyle: 'popover' });
+  }
+
+  async close(): Promise<void> {
+    await Browser.close();
+  }
+
+  async openHidden(url: string): Promise<void> {
+    await HiddenBrowser.open({ url });
+  }
+
+  async hideHidden(): Promise<void> {
+    await HiddenBrowser.hide();
+  }
+
+  /** Leaves the app for the address in this window (the web's hosted sign-in). */
+  openInSameWindow(url: string): void {
+    window.open(url, '_self', 'clearcache=yes');
+  }
+}

@@ -1,0 +1,277 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
+
+import { AuthService } from './auth.service';
+import { ErrorHandlerService } from './error-handler.service';
+import { NetworkService } from './native/network.service';
+import { IdentitySession } from './native/identity-client.service';
+import { TokenInterceptorService } from './token-interceptor.service';
+import { APP_ENVIRONMENT } from '../../environments/environment.token';
+import { environment } from '../../environments/environment.local';
+
+const api = environment.mobileApiUrl;
+const NOW = new Date('2027-01-01T08:00:00Z').getTime();
+
+function sessionExpiringIn(seconds: number): IdentitySession {
+  return {
+    accessToken: 'old',
+    accessTokenExpiration: NOW / 1000 + seconds,
+    idToken: 'id',
+    refreshToken: 'r',
+  };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('TokenInterceptorService', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let auth: {
+    token: string | null;
+    session: IdentitySession | null;
+    refreshUserSessionInProgress: boolean;
+    refreshUserSessionInProgress$: BehaviorSubject<boolean>;
+    refreshSession: ReturnType<typeof vi.fn>;
+    logout: ReturnType<typeof vi.fn>;
+    logoutInProgress: boolean;
+  };
+  let connected: boolean;
+  let alerts: { dismiss: () => void }[];
+  let toasts: unknown[];
+  let roots: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    connected = true;
+    alerts = [];
+    toasts = [];
+    roots = [];
+    const inProgress = new BehaviorSubject(false);
+    auth = {
+      token: 'old',
+      session: sessionExpiringIn(3600),
+      get refreshUserSessionInProgress() {
+        return inProgress.value;
+      },
+      refreshUserSessionInProgress$: inProgress,
+      refreshSession: vi.fn(async () => {
+        auth.token = 'new';
+        auth.session = sessionExpiringIn(3600);
+      }),
+      logout: vi.fn(() => {
+        auth.logoutInProgress = true;
+        return new Promise<void>(() => undefined);
+      }),
+      logoutInProgress: false,
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptorService, multi: true },
+        { provide: APP_ENVIRONMENT, useValue: environment },
+        { provide: AuthService, useValue: auth },
+        { provide: NetworkService, useValue: { getStatus: async () => ({ connected }) } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async () => {
+              let dismiss!: () => void;
+              const dismissed = new Promise<void>((r) => (dismiss = r));
+              return {
+                present: async () => void alerts.push({ dismiss }),
+                onDidDismiss: () => dismissed,
+              };
+            },
+          },
+        },
+        {
+          provide: TranslateService,
+          useValue: {
+            get: (key: string | string[]) =>
+              of(
+                Array.isArray(key)
+                  ? Object.fromEntries(key.map((k) => [k, k]))
+                  : 'Session ended, please login again',
+              ),
+          },
+        },
+        {
+          provide: ErrorHandlerService,
+          useValue: { handleError: async (text: unknown) => void toasts.push(text) },
+        },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: async (path: string) => void roots.push(path) },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [api + 'clientbyemail', 'Bearer old'],
+    [environment.apiUrl + 'clientbyemail', null],
+    ['/assets/i18n/en.json', null],
+    ['https://elsewhere.example/x', null],
+    [environment.geolocationDbUrl, null],
+  ])('%s carries authorization %j', async (url, header) => {
+    http.get(url).subscribe();
+    await flush();
+    expect(backend.expectOne(url).request.headers.get('Authorization')).toBe(header);
+  });
+
+  it.each([
+    ['no token', () => (auth.token = null)],
+    ['no session', () => (auth.session = null)],
+  ])('sends no authorization with %s', async (_name, change) => {
+    change();
+    http.get(api + 'symptoms').subscribe();
+    await flush();
+    expect(backend.expectOne(api + 'symptoms').request.headers.has('Authorization')).toBe(false);
+  });
+
+  it.each([
+    [1199, true],
+    [1201, false],
+  ])('a token expiring in %i s is renewed first: %s', async (seconds, renewed) => {
+    auth.session = sessionExpiringIn(seconds);
+    http.get(api + 'symptoms').subscribe();
+    await flush();
+    expect(auth.refreshSession).toHaveBeenCalledTimes(renewed ? 1 : 0);
+    expect(backend.expectOne(api + 'symptoms').request.headers.get('Authorization')).toBe(
+      renewed ? 'Bearer new' : 'Bearer old',
+    );
+  });
+
+  it('holds requests made during a running refresh and sends them all with the renewed token', async () => {
+    auth.session = sessionExpiringIn(10);
+    auth.refreshUserSessionInProgress$.next(true);
+    for (const name of ['a', 'b', 'c']) {
+      http.get(api + name).subscribe();
+    }
+    await flush();
+    expect(backend.match(() => true)).toHaveLength(0);
+    auth.token = 'new';
+    auth.refreshUserSessionInProgress$.next(false);
+    await flush();
+    const sent = backend.match(() => true);
+    expect(sent.map((r) => r.request.headers.get('Authorization'))).toEqual([
+      'Bearer new',
+      'Bearer new',
+      'Bearer new',
+    ]);
+    expect(auth.refreshSession).not.toHaveBeenCalled();
+  });
+
+  it('sends with the earlier token when the refresh fails', async () => {
+    auth.session = sessionExpiringIn(10);
+    auth.refreshSession.mockRejectedValueOnce(new Error('refused'));
+    http.get(api + 'symptoms').subscribe();
+    await flush();
+    expect(backend.expectOne(api + 'symptoms').request.headers.get('Authorization')).toBe(
+      'Bearer old',
+    );
+  });
+
+  it.each([
+    [{ errorMessage: 'x' }, true],
+    [{ errorType: 'Lambda' }, true],
+    [{ errorMessage: '' }, false],
+    [[{ errorMessage: 'x' }], false],
+    [{ ok: 1 }, false],
+  ])('a 200 body %j from the mobile API fails: %s', async (body, fails) => {
+    const result = firstValueFrom(http.get(api + 'symptoms')).then(
+      () => 'ok',
+      (error: unknown) => error,
+    );
+    await flush();
+    backend.expectOne(api + 'symptoms').flush(body);
+    const outcome = await result;
+    if (fails) {
+      expect(outcome).toBeInstanceOf(HttpResponse);
+      expect((outcome as HttpResponse<unknown>).body).toEqual(body);
+    } else {
+      expect(outcome).toBe('ok');
+    }
+  });
+
+  it('passes an error body from another address through', async () => {
+    const result = firstValueFrom(http.get('/assets/i18n/en.json'));
+    backend.expectOne('/assets/i18n/en.json').flush({ errorMessage: 'x' });
+    await expect(result).resolves.toEqual({ errorMessage: 'x' });
+  });
+
+  it('ends the session once for several 401 replies, and every caller still fails', async () => {
+    const failures: unknown[] = [];
+    http.get(api + 'a').subscribe({ error: (e: unknown) => failures.push(e) });
+    http.get(api + 'b').subscribe({ error: (e: unknown) => failures.push(e) });
+    await flush();
+    backend.expectOne(api + 'a').flush(null, { status: 401, statusText: 'Unauthorized' });
+    backend.expectOne(api + 'b').flush(null, { status: 401, statusText: 'Unauthorized' });
+    await flush();
+    expect(failures).toHaveLength(2);
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['Session ended, please login again']);
+    expect(roots).toEqual(['welcome']);
+  });
+
+  it('leaves the session alone for a 401 from another address', async () => {
+    http.get('https://elsewhere.example/x').subscribe({ error: () => undefined });
+    backend
+      .expectOne('https://elsewhere.example/x')
+      .flush(null, { status: 401, statusText: 'Unauthorized' });
+    await flush();
+    expect(auth.logout).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  describe('offline alert', () => {
+    beforeEach(() => (connected = false));
+    afterEach(() => history.replaceState(null, '', '/'));
+
+    it('shows one alert for two requests, and again after it was dismissed', async () => {
+      http.get(api + 'a').subscribe({ error: () => undefined });
+      http.get(api + 'b').subscribe({ error: () => undefined });
+      await flush();
+      // The requests went out beside the check.
+      backend.match(() => true).forEach((r) => r.flush({}));
+      expect(alerts).toHaveLength(1);
+      alerts[0].dismiss();
+      await flush();
+      http.get(api + 'c').subscribe();
+      await flush();
+      backend.expectOne(api + 'c').flush({});
+      expect(alerts).toHaveLength(2);
+    });
+
+    it.each([
+      ['the community status poll', api + 'mainnotificationpanelstatus', '/home/today'],
+      ['a relative address', '/assets/i18n/en.json', '/home/today'],
+      ['a request while the no-connection page shows', api + 'symptoms', '/no-connection'],
+    ])('shows none for %s', async (_name, url, page) => {
+      history.replaceState(null, '', page);
+      http.get(url).subscribe();
+      await flush();
+      backend.expectOne(url).flush({});
+      expect(alerts).toHaveLength(0);
+    });
+  });
+});
