@@ -115,6 +115,21 @@ async function handleTestHook(url: URL, method: string, body: unknown, res: Serv
   return sendJson(res, 404, { message: 'unknown test hook' });
 }
 
+const SECRET_FIELD = /password|token|secret|code|verifier|authorization|srp_a|signature/i;
+
+/** The request log is readable by any local caller: passwords, tokens and codes are blanked in it. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    return value.map(redact);
+  }
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, SECRET_FIELD.test(k) && typeof v !== 'object' ? '[redacted]' : redact(v)]),
+    );
+  }
+  return value;
+}
+
 async function handleMobileApi(
   req: IncomingMessage,
   res: ServerResponse,
@@ -163,6 +178,10 @@ async function handleBackend(req: IncomingMessage, res: ServerResponse): Promise
   }
   const rawBody = await readBody(req);
   const body = parseJson(rawBody);
+  if (url.pathname === '/__test/codes') {
+    await handleIdentity(req, res, url, rawBody);
+    return;
+  }
   if (url.pathname.startsWith('/__test/')) {
     return handleTestHook(url, method, body, res);
   }
@@ -171,9 +190,9 @@ async function handleBackend(req: IncomingMessage, res: ServerResponse): Promise
     method,
     path: url.pathname,
     query: Object.fromEntries(url.searchParams.entries()),
-    body,
+    body: url.pathname.startsWith(MOBILE_API_PREFIX) ? body : redact(body),
     authorization: req.headers.authorization ?? null,
-    headers: req.headers,
+    headers: { ...req.headers, authorization: undefined },
   });
   const fault = takeFault(method, url.pathname);
   if (fault?.delayMs) {
