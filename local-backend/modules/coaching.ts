@@ -1,0 +1,137 @@
+import { ApiModule, intParam } from '../api';
+import { loadFixture } from '../fixtures';
+import { serverToday } from './cycles';
+
+interface Article {
+  ArticleID: number;
+  IsFavorite: number;
+  [field: string]: unknown;
+}
+
+interface ArticleCategory {
+  ArticleCategoryID: number;
+  Articles?: Article[];
+  [field: string]: unknown;
+}
+
+interface ArticleCategoryType {
+  ArticleCategoryTypeID: number;
+  ArticleCategories: ArticleCategory[];
+  [field: string]: unknown;
+}
+
+interface CoachingFixture {
+  structure: ArticleCategoryType[];
+  /** ClientID to favourite ArticleIDs. */
+  favorites: Record<string, number[]>;
+  /** ClientID to the number of reads that still report the programme as being rebuilt. */
+  rulesBeingUpdatedRounds: Record<string, number>;
+  /** Candidates; one is picked per member and UTC day. */
+  dailyRecommendations: unknown[][];
+}
+
+let data: CoachingFixture;
+let favorites = new Map<number, Set<number>>();
+let rebuildRounds = new Map<number, number>();
+/** ClientID to the local day on which the day's articles were last picked. */
+const dailyArticlesPicked = new Map<number, string>();
+
+function favoritesOf(clientId: number): Set<number> {
+  let set = favorites.get(clientId);
+  if (!set) {
+    set = new Set();
+    favorites.set(clientId, set);
+  }
+  return set;
+}
+
+/** The structure with the member's favourite flags set; `keep` filters articles. */
+function structureFor(
+  clientId: number,
+  keep: (a: Article) => boolean,
+  types?: number[],
+): ArticleCategoryType[] {
+  const favs = favoritesOf(clientId);
+  return data.structure
+    .filter((t) => !types || types.includes(t.ArticleCategoryTypeID))
+    .map((t) => ({
+      ...t,
+      ArticleCategories: t.ArticleCategories.map((c) => ({
+        ...c,
+        Articles: (c.Articles ?? [])
+          .map((a) => ({ ...a, IsFavorite: favs.has(a.ArticleID) ? 1 : 0 }))
+          .filter(keep),
+      })),
+    }));
+}
+
+function findArticle(id: number): Article | undefined {
+  for (const type of data.structure) {
+    for (const category of type.ArticleCategories) {
+      const article = (category.Articles ?? []).find((a) => a.ArticleID === id);
+      if (article) {
+        return article;
+      }
+    }
+  }
+  return undefined;
+}
+
+/** The member's coaching content, favourites and daily recommendation. */
+export const coaching: ApiModule = {
+  name: 'coaching',
+  reset(fixture) {
+    data = loadFixture<CoachingFixture>(fixture, 'coaching');
+    favorites = new Map(
+      Object.entries(data.favorites).map(([id, list]) => [Number(id), new Set(list)]),
+    );
+    rebuildRounds = new Map(
+      Object.entries(data.rulesBeingUpdatedRounds).map(([id, n]) => [Number(id), n]),
+    );
+    dailyArticlesPicked.clear();
+  },
+  routes: {
+    'GET coachingscreenstructurebyclientid': (req) => {
+      const clientId = intParam(req.query['ClientID']);
+      const rounds = rebuildRounds.get(clientId) ?? 0;
+      if (rounds > 0) {
+        rebuildRounds.set(clientId, rounds - 1);
+        return [{ RulesBeingUpdated: 1 }];
+      }
+      return [{ RulesBeingUpdated: 0, Screen: structureFor(clientId, () => true) }];
+    },
+    'GET favoritearticlesscreenstructurebyclientid': (req) => {
+      const clientId = intParam(req.query['ClientID']);
+      return structureFor(clientId, (a) => a.IsFavorite === 1, [1, 2]).map((t) => ({
+        ...t,
+        ArticleCategories: t.ArticleCategories.filter((c) => (c.Articles ?? []).length > 0),
+      }));
+    },
+    'POST postclientfavoritearticle': (req) => {
+      const clientId = intParam(req.body['ClientID']);
+      const articleId = intParam(req.body['ArticleID']);
+      if (!findArticle(articleId)) {
+        throw new Error(`Article ${articleId} not found`);
+      }
+      if (intParam(req.body['IsFavorite']) === 1) {
+        favoritesOf(clientId).add(articleId);
+      } else {
+        favoritesOf(clientId).delete(articleId);
+      }
+      return {};
+    },
+    'GET clientdailyrecommendations': (req) => {
+      const clientId = intParam(req.query['ClientID']);
+      const list = data.dailyRecommendations;
+      if (list.length === 0) {
+        return [];
+      }
+      const utcDay = Math.floor(Date.now() / 86400000);
+      return list[(utcDay + clientId) % list.length];
+    },
+    'POST postclientdailyarticles': (req) => {
+      dailyArticlesPicked.set(intParam(req.body['ClientID']), serverToday());
+      return {};
+    },
+  },
+};
