@@ -11,6 +11,7 @@ import { Client } from './client.models';
 import { ClientService } from './client.service';
 import { ChatPost, CommunityTopic } from './community.models';
 import { CommunityService } from './community.service';
+import { FakeKeyValueStore } from './native/key-value-store.fake';
 import { KeyValueStoreService } from './native/key-value-store.service';
 
 const API = 'https://api.test/Production/';
@@ -38,22 +39,6 @@ class FakeCache {
     }
     options.rxSubject?.next(data);
     return { key, data, expireAt: 0, createdAt: 0, expired: false };
-  }
-}
-
-class FakeStore {
-  readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
   }
 }
 
@@ -86,7 +71,7 @@ describe('CommunityService', () => {
   let service: CommunityService;
   let http: HttpTestingController;
   let cache: FakeCache;
-  let store: FakeStore;
+  let store: FakeKeyValueStore;
   let client$: BehaviorSubject<Client | null>;
 
   function setUp(client: Client | null = member()): void {
@@ -97,7 +82,7 @@ describe('CommunityService', () => {
     vi.useFakeTimers();
     vi.setSystemTime(BEFORE_THANK_YOU);
     cache = new FakeCache();
-    store = new FakeStore();
+    store = new FakeKeyValueStore();
     client$ = new BehaviorSubject<Client | null>(member());
     TestBed.configureTestingModule({
       providers: [
@@ -268,6 +253,21 @@ describe('CommunityService', () => {
       await settle();
       http.expectOne((r) => r.url === API + 'adminlatestchatposts').flush([]);
     });
+
+    it.each([['missing', undefined], ['unreadable', 'soon']])(
+      'gives no built-in message for a %s creation date, and still hands the list back',
+      async (_name, creation) => {
+        vi.setSystemTime(AFTER_REVIEW_REQUEST);
+        setUp(member({ CreationDate: creation as string }));
+        const result = service.fetchClientChatPosts(57);
+        await settle();
+        answerChat();
+        expect((await result).map((p) => p.Content)).toEqual(['early', 'middle', 'late']);
+        await settle();
+        answerStatus([]);
+        expect(latest(service.newMessagesNumber$)).toBeNull();
+      },
+    );
 
     it('hands the list back even when the unread refresh fails', async () => {
       const result = service.fetchClientChatPosts(57);

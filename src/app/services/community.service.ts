@@ -256,7 +256,9 @@ export class CommunityService {
  * Seconds and milliseconds stay those of the creation time.
  */
 function dueTime(creationDate: string, days: number, hour: number): Date {
-  return setMinutes(setHours(addDays(parseISO(creationDate), days), hour), 0);
+  // A record without a readable date gives an invalid time, which is never due.
+  const created = typeof creationDate === 'string' ? parseISO(creationDate) : new Date(NaN);
+  return setMinutes(setHours(addDays(created, days), hour), 0);
 }
 
 function teamMessage(content: string, due: Date): ChatPost {

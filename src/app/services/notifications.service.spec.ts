@@ -152,6 +152,7 @@ interface Setup {
   platform?: 'ios' | 'android' | 'web';
   store?: Map<string, string>;
   enabled?: boolean;
+  messageTime?: Date;
 }
 
 function setup(options: Setup = {}) {
@@ -173,7 +174,7 @@ function setup(options: Setup = {}) {
       {
         provide: CommunityService,
         useValue: {
-          getHardcodedMessageTime: () => MESSAGE_TIME,
+          getHardcodedMessageTime: () => options.messageTime ?? MESSAGE_TIME,
           getHardcodedReviewRequestTime: () => REVIEW_TIME,
         },
       },
@@ -518,6 +519,66 @@ describe('NotificationsService', () => {
       await flush();
       expect(s.notifications.pending.has(4)).toBe(true);
       expect(s.store.data.get('notifications:pre-period')).toBe('2024-03-18');
+    });
+
+    it('skips the reminders whose dates are unreadable and plans the rest', async () => {
+      const broken: Cycle = {
+        ...FEB,
+        states: FEB.states.map((st) =>
+          st.cycleStateID === CycleStateId.postOvulation ? { ...st, endDate: 'Invalid date' } : st,
+        ),
+      };
+      const nextBroken: Cycle = {
+        ...MAR,
+        states: MAR.states.map((st) => (st.cycleStateID === CycleStateId.period ? { ...st, startDate: 'Invalid date' } : st)),
+      };
+      const s = setup();
+      await s.service.initialize();
+      s.clientService.currentUserClient$.next(client());
+      // A cycle whose end is unreadable is never the current one.
+      s.clientService.cycleInfo$.next({ cycles: [{ ...FEB, cycleEndDate: 'Invalid date' }, MAR] });
+      await flush();
+      expect(s.notifications.scheduledIds().sort()).toEqual([3, 6]);
+
+      // Today (15 March) lies in post-ovulation until the 20th, by the text of the stage's start.
+      s.clientService.cycleInfo$.next({ cycles: [broken, nextBroken] });
+      await flush();
+      expect(s.notifications.scheduledIds().sort()).toEqual([2, 3, 6]);
+      expect(s.service.prePeriodDate$.value).toBeNull();
+      expect(s.service.nextStageDate$.value).toBeNull();
+    });
+
+    it('hands over no team-message reminder without a readable due time', async () => {
+      const s = setup({ messageTime: new Date(NaN) });
+      await s.service.initialize();
+      s.clientService.currentUserClient$.next(client());
+      await flush();
+      expect(s.notifications.scheduledIds()).toEqual([6]);
+      expect(s.service.shareCtaSetup$.value).toBeNull();
+      expect(s.store.data.has('notifications:share-cta-setup')).toBe(false);
+    });
+
+    it('after a sign-out, the same member signing in again gets 2 to 6 back but not reminder 1', async () => {
+      const s = setup({ store: new Map([['notifications:wellness-reminders', JSON.stringify(at730)]]) });
+      await s.service.initialize();
+      s.clientService.currentUserClient$.next(client());
+      s.clientService.cycleInfo$.next({ cycles: [FEB, MAR] });
+      await flush();
+      await s.service.setWellnessReminders(at730, true);
+      expect([...s.notifications.pending.keys()].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+
+      // Sign-out empties the client first, then awaits the reset.
+      s.clientService.currentUserClient$.next(null);
+      await flush();
+      await s.service.resetNotificationsSettings();
+      expect([...s.notifications.pending.keys()]).toEqual([7]);
+      s.notifications.calls.length = 0;
+
+      s.clientService.currentUserClient$.next(client());
+      await flush();
+      expect(s.notifications.scheduledIds().sort()).toEqual([2, 3, 4, 5, 6]);
+      expect(s.notifications.pending.has(1)).toBe(false);
+      expect(s.service.wellnessRemindersSchedule$.value).toEqual(at730);
     });
 
     it('stops planning at sign-out and starts again with the next client', async () => {

@@ -315,22 +315,13 @@ export class NotificationsService {
     id: number,
     type: ReminderType,
   ): Promise<void> {
-    // Set first, so a second occasion with the same day meanwhile does nothing.
-    subject$.next(day);
-    if (!this.platform.isNative()) {
-      return;
-    }
-    try {
-      await this.cancelRemindersById(id);
-      await this.notifications.schedule([
-        { id, title: '', body: text, schedule: { count: 1, on: onDay(day, hour, minute) }, extra: { type } },
-      ]);
-      await this.store.set(storageKey, day);
-    } catch (error) {
-      console.error(error);
-      // Emptied so the next cycle value plans it again.
-      subject$.next(null);
-    }
+    await this.planReminder(subject$, day, day, storageKey, () => ({
+      id,
+      title: '',
+      body: text,
+      schedule: { count: 1, on: onDay(day, hour, minute) },
+      extra: { type },
+    }));
   }
 
   async cancelRemindersById(id: number): Promise<void> {
@@ -457,6 +448,7 @@ export class NotificationsService {
     const index = cycles.findIndex(
       (cycle) =>
         isValidDay(cycle.periodsStartDate) &&
+        isValidDay(cycle.cycleEndDate) &&
         cycle.periodsStartDate <= day &&
         cycle.cycleEndDate >= day,
     );
@@ -472,7 +464,8 @@ export class NotificationsService {
     }
 
     const postOvulation = stateOf(current.states, CycleStateId.postOvulation);
-    if (postOvulation) {
+    // The back end may send "Invalid date"; such a stage gives no reminder day.
+    if (postOvulation && isValidDay(postOvulation.endDate)) {
       const prePeriod = addDays(postOvulation.endDate, -2);
       if (prePeriod !== this.prePeriodDate.value) {
         void this.scheduleReminder(
@@ -507,7 +500,7 @@ export class NotificationsService {
         nextState = next ? stateOf(next.states, CycleStateId.period) : undefined;
         break;
     }
-    if (nextState && nextState.startDate !== this.nextStageDate.value) {
+    if (nextState && isValidDay(nextState.startDate) && nextState.startDate !== this.nextStageDate.value) {
       void this.scheduleReminder(
         this.nextStageDate,
         nextState.startDate,
@@ -530,17 +523,37 @@ export class NotificationsService {
     type: ReminderType,
     dueTime: () => Date,
   ): Promise<void> {
-    subject$.next(client.ClientID);
+    await this.planReminder(subject$, client.ClientID, JSON.stringify(client.ClientID), storageKey, () => {
+      const at = dueTime();
+      // An unreadable account date gives no moment; the platform might fire such a reminder at once.
+      if (Number.isNaN(at.getTime())) {
+        throw new Error(`No due time for reminder ${id}`);
+      }
+      return this.reminder(id, 'new-message', { appeal: this.getAppeal() }, { count: 1, at }, type);
+    });
+  }
+
+  /**
+   * The value is set before the first platform call, so a second occasion with
+   * the same value meanwhile does nothing; a failure empties it again, so the
+   * next occasion plans it anew. In a browser only the value is set.
+   */
+  private async planReminder<V>(
+    subject$: BehaviorSubject<V | null>,
+    value: V,
+    storedText: string,
+    storageKey: string,
+    build: () => ReminderNotification,
+  ): Promise<void> {
+    subject$.next(value);
     if (!this.platform.isNative()) {
       return;
     }
     try {
-      const at = dueTime();
-      await this.cancelRemindersById(id);
-      await this.notifications.schedule([
-        this.reminder(id, 'new-message', { appeal: this.getAppeal() }, { count: 1, at }, type),
-      ]);
-      await this.store.set(storageKey, JSON.stringify(client.ClientID));
+      const notification = build();
+      await this.cancelRemindersById(notification.id);
+      await this.notifications.schedule([notification]);
+      await this.store.set(storageKey, storedText);
     } catch (error) {
       console.error(error);
       subject$.next(null);
