@@ -1,5 +1,6 @@
-import { ApiModule, HttpError, intParam, resultRows } from '../api';
+import { ApiModule, intParam, resultRows } from '../api';
 import { loadFixture } from '../fixtures';
+import { dayParam, fixtureDays } from './day-param';
 
 interface JournalAttribute {
   JournalCategoryAttributeID: number;
@@ -15,7 +16,7 @@ interface JournalsFixture {
   journals: { JournalID: number; JournalCode: string }[];
   /** Screen structure of each journal, by JournalID. */
   screenStructures: Record<string, JournalStructure>;
-  /** ClientID → day → attribute id → value. */
+  /** ClientID → day (a day text, or days from the day of reset) → attribute id → value. */
   values: Record<string, Record<string, Record<string, string>>>;
 }
 
@@ -33,19 +34,13 @@ function journalOf(attributeId: number): number | undefined {
   return state.journals.map((j) => j.JournalID).find((id) => attributeIds(id).has(attributeId));
 }
 
-function dayParam(value: unknown): string {
-  const text = String(value ?? '');
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) {
-    throw new HttpError(200, { errorType: 'BadRequest', errorMessage: `Not a day: ${text}` });
-  }
-  return text;
-}
 
 /** Free-form journals: the catalogue, their screen structures and each member's values per day. */
 export const journals: ApiModule = {
   name: 'journals',
   reset(fixture) {
     state = loadFixture<JournalsFixture>(fixture, 'journals');
+    state.values = fixtureDays(state.values);
   },
   routes: {
     'GET journals': () => state.journals,

@@ -1,5 +1,7 @@
-import { ApiModule, HttpError, intParam, resultRows } from '../api';
+import { ApiModule, intParam, resultRows } from '../api';
 import { loadFixture } from '../fixtures';
+import { diffDays } from './cycles';
+import { dayParam, fixtureDays } from './day-param';
 
 interface TrackingCategory {
   TrackingCategoryID: number;
@@ -19,7 +21,7 @@ interface TrackingArticle {
 interface TrackingFixture {
   /** The articles of each tracker, by article category id; one is served per day, in turn. */
   articles: Record<string, TrackingArticle[]>;
-  /** ClientID → day → ticked attribute ids. */
+  /** ClientID → day (a day text, or days from the day of reset) → ticked attribute ids. */
   values: Record<string, Record<string, number[]>>;
 }
 
@@ -49,24 +51,14 @@ function attributeIdsOf(categories: TrackingCategory[]): Set<number> {
   );
 }
 
-function dayParam(value: unknown): string {
-  const text = String(value ?? '');
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) {
-    throw new HttpError(200, { errorType: 'BadRequest', errorMessage: `Not a day: ${text}` });
-  }
-  return text;
-}
 
-function dayNumber(day: string): number {
-  const [y, m, d] = day.split('-').map(Number);
-  return Math.floor(Date.UTC(y, m - 1, d) / 86400000);
-}
 
 /** The two food trackers: the day's articles, their chart structures and each member's ticked options. */
 export const tracking: ApiModule = {
   name: 'tracking',
   reset(fixture) {
     state = loadFixture<TrackingFixture>(fixture, 'tracking');
+    state.values = fixtureDays(state.values);
   },
   routes: {
     'GET clienttrackingarticles': (req) => {
@@ -76,7 +68,8 @@ export const tracking: ApiModule = {
       if (list.length === 0) {
         return [];
       }
-      return resultRows([list[dayNumber(day) % list.length]]);
+      // Articles take turns by day number, so each day keeps its own.
+      return resultRows([list[diffDays(day, '1970-01-01') % list.length]]);
     },
     'GET trackingscreenstructurebyarticlecategoryid': (req) => {
       const categories = categoriesOf(String(intParam(req.query['ArticleCategoryID'])));

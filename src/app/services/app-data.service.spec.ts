@@ -1,35 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
 
-import { APP_ENVIRONMENT } from '../../environments/environment.token';
-import { EnvironmentConfig } from '../../environments/environment.model';
 import { AppDataService } from './app-data.service';
 import { FoodPreference } from './catalogue.models';
-import { AppEventsService, AppStateChange } from './native/app-events.service';
-import { KeyValueStoreService } from './native/key-value-store.service';
-
-const API = 'https://api.test/Production/';
-const START = Date.UTC(2026, 5, 15, 12, 0, 0);
-
-class FakeStore {
-  readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
-}
+import { FakeKeyValueStore, TEST_API, cachedApiProviders } from './service-testing';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
+
+const API = TEST_API;
+const START = Date.UTC(2026, 5, 15, 12, 0, 0);
+
 
 const structureRows = (id: number) => [
   {
@@ -49,7 +29,7 @@ const structureRows = (id: number) => [
 ];
 
 describe('AppDataService', () => {
-  let store: FakeStore;
+  let store: FakeKeyValueStore;
   let http: HttpTestingController;
   let service: AppDataService;
 
@@ -64,14 +44,10 @@ describe('AppDataService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(START);
-    store = new FakeStore();
+    store = new FakeKeyValueStore();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { mobileApiUrl: API } as EnvironmentConfig },
-        { provide: KeyValueStoreService, useValue: store },
-        { provide: AppEventsService, useValue: { appStateChange$: new Subject<AppStateChange>() } },
+        ...cachedApiProviders(store),
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -10,6 +10,7 @@ import {
   SymptomDefinition,
   SymptomScreenStructure,
 } from './catalogue.models';
+import { parseFirstRow } from './mobile-api';
 
 /** The catalogues every member shares: food preferences, allergies, goals and how each goal is logged. */
 @Injectable({ providedIn: 'root' })
@@ -76,14 +77,6 @@ export class AppDataService {
 }
 
 function parseScreenStructure(rows: ResultRow[] | null, symptomId: number): SymptomScreenStructure {
-  const first = Array.isArray(rows) ? rows[0] : undefined;
-  if (!first) {
-    throw new Error(`No screen structure for goal ${symptomId}`);
-  }
-  const parsed: unknown = JSON.parse(first.result);
-  if (parsed === null || typeof parsed !== 'object') {
-    throw new Error(`Unreadable screen structure for goal ${symptomId}`);
-  }
-  const structure = parsed as Partial<SymptomScreenStructure>;
+  const structure = parseFirstRow<SymptomScreenStructure>(rows, `screen structure for goal ${symptomId}`);
   return { ...structure, SymptomCategories: structure.SymptomCategories ?? [] };
 }

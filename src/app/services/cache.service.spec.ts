@@ -5,26 +5,12 @@ import { CacheRecord } from './cache.models';
 import { CacheService } from './cache.service';
 import { AppEventsService, AppStateChange } from './native/app-events.service';
 import { KeyValueStoreService } from './native/key-value-store.service';
+import { FakeKeyValueStore } from './service-testing';
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
 
 const START = Date.UTC(2026, 5, 15, 12, 0, 0);
 const TEN_MINUTES = 600000;
-
-/** In-memory stand-in for the device store. */
-class FakeStore {
-  readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
-}
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -42,10 +28,8 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
-
 describe('CacheService', () => {
-  let store: FakeStore;
+  let store: FakeKeyValueStore;
   let appState: Subject<AppStateChange>;
   let cache: CacheService;
 
@@ -66,7 +50,7 @@ describe('CacheService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(START);
-    store = new FakeStore();
+    store = new FakeKeyValueStore();
     appState = new Subject<AppStateChange>();
     TestBed.configureTestingModule({
       providers: [
@@ -353,6 +337,32 @@ describe('CacheService', () => {
       expect(shared).toHaveBeenCalledTimes(1);
       expect(member).not.toHaveBeenCalled();
       expect(store.values.has('cache:client--1:fetchSymptoms')).toBe(false);
+    });
+
+    it.each([
+      ['that member', 1],
+      ['every member', undefined],
+    ])('a refresh in flight when %s is cleared stores and publishes nothing for them', async (_label, clearedId) => {
+      const fetch = deferred<string>();
+      const subject = new ReplaySubject<string>();
+      const seen: string[] = [];
+      subject.subscribe((v) => seen.push(v));
+      const read = cache.cached('fetchAllergies', () => fetch.promise, { clientId: 1, rxSubject: subject });
+      const sharedRead = cache.cached('allergies', () => fetch.promise, { rxSubject: subject });
+      await flush();
+
+      await cache.clearClientCache(clearedId);
+      fetch.resolve('late');
+      expect((await read).data).toBe('late');
+      await sharedRead;
+      expect(store.values.has('cache:client--1:fetchAllergies')).toBe(false);
+      // Shared entries are not the member's and are still written.
+      expect(storedData('cache:allergies')).toBe('late');
+      expect(seen).toEqual(['late']);
+
+      // A read begun after the clear stores as usual.
+      await cache.cached('fetchAllergies', async () => 'next', { clientId: 1 });
+      expect(storedData('cache:client--1:fetchAllergies')).toBe('next');
     });
 
     it('clear keeps registrations, so the next refresh writes the entries again', async () => {

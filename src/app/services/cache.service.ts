@@ -45,6 +45,9 @@ export class CacheService implements OnDestroy {
   private updateInterval: ReturnType<typeof setInterval> | null = null;
   private lastActiveStateTime: number | null = null;
   private readonly appStateSubscription: Subscription;
+  /** Bumped by every `clearClientCache`, so reads begun before it store nothing for a cleared member. */
+  private readonly clearedClients = new Map<number, number>();
+  private allClientsCleared = 0;
 
   constructor() {
     this.startTimer();
@@ -66,6 +69,7 @@ export class CacheService implements OnDestroy {
    */
   async cached<T>(key: string, fetcher: CacheFetcher<T>, options: CacheOptions<T> = {}): Promise<CacheRecord<T>> {
     const clientId = options.clientId ?? null;
+    const generation = this.clearGeneration(clientId);
     const registrationId = this.registrationId(key, clientId);
     // The first registration wins; later calls never replace it.
     if (options.autoUpdate && !this.registered.has(registrationId)) {
@@ -97,7 +101,7 @@ export class CacheService implements OnDestroy {
     if (stored && !stored.expired && !options.force) {
       return stored;
     }
-    const refresh = this.refresh(key, fetcher, options, stored);
+    const refresh = this.refresh(key, fetcher, options, stored, generation);
     if (earlyEmission && stored) {
       // The caller has its data; the fresh copy reaches it through the subject.
       refresh.catch(() => undefined);
@@ -150,6 +154,11 @@ export class CacheService implements OnDestroy {
   /** One member's records and registrations, or every member's when no id is given. */
   async clearClientCache(clientId?: number | null): Promise<void> {
     const hasId = clientId !== undefined && clientId !== null;
+    if (hasId) {
+      this.clearedClients.set(clientId, (this.clearedClients.get(clientId) ?? 0) + 1);
+    } else {
+      this.allClientsCleared++;
+    }
     // Dropped first, so a refresh starting during the removal no longer fetches for them.
     for (const [id, registration] of this.registered) {
       if (hasId ? registration.clientId === clientId : registration.clientId !== null) {
@@ -173,10 +182,18 @@ export class CacheService implements OnDestroy {
     fetcher: CacheFetcher<T>,
     options: CacheOptions<T>,
     stored: CacheRecord<T> | undefined,
+    generation: string,
   ): Promise<CacheRecord<T>> {
     const subject: Subject<T> | undefined = options.rxSubject;
+    const clientId = options.clientId ?? null;
     try {
       const data = await fetcher();
+      if (generation !== this.clearGeneration(clientId)) {
+        // The member was signed out while this read ran: neither store nor publish
+        // the data, so it cannot reach the next member; the caller still gets it.
+        const now = Date.now();
+        return { key, data, expireAt: now + (options.ttl || this.ttl), createdAt: now, expired: false };
+      }
       const written = await this.set(key, data, options);
       subject?.next(written.data);
       return written;
@@ -190,6 +207,10 @@ export class CacheService implements OnDestroy {
       }
       return stored;
     }
+  }
+
+  private clearGeneration(clientId: number | null): string {
+    return clientId === null ? '' : `${this.allClientsCleared}:${this.clearedClients.get(clientId) ?? 0}`;
   }
 
   private registrationId(key: string, clientId: number | null): string {

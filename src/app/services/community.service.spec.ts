@@ -11,7 +11,7 @@ import { Client } from './client.models';
 import { ClientService } from './client.service';
 import { ChatPost, CommunityTopic } from './community.models';
 import { CommunityService } from './community.service';
-import { FakeKeyValueStore } from './native/key-value-store.fake';
+import { FakeKeyValueStore } from './service-testing';
 import { KeyValueStoreService } from './native/key-value-store.service';
 
 const API = 'https://api.test/Production/';

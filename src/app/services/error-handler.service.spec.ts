@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { Config, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ErrorHandlerService } from './error-handler.service';
@@ -8,17 +8,20 @@ const DEFAULT_TEXT = 'Something gone wrong, please try again later or contact su
 
 describe('ErrorHandlerService', () => {
   let translations: Record<string, string>;
+  let markupRendered: boolean;
   let present: ReturnType<typeof vi.fn>;
   let create: ReturnType<typeof vi.fn>;
   let service: ErrorHandlerService;
 
   beforeEach(() => {
     translations = {};
+    markupRendered = false;
     present = vi.fn(async () => undefined);
     create = vi.fn(async () => ({ present }));
     TestBed.configureTestingModule({
       providers: [
         { provide: ToastController, useValue: { create } },
+        { provide: Config, useValue: { getBoolean: (key: string) => key === 'innerHTMLTemplatesEnabled' && markupRendered } },
         // ngx-translate answers the key itself while the texts are not loaded.
         { provide: TranslateService, useValue: { instant: (key: string) => translations[key] ?? key } },
       ],
@@ -53,6 +56,14 @@ describe('ErrorHandlerService', () => {
     expect(create).toHaveBeenCalledWith(toastFor('Incorrect username or password.'));
   });
 
+  it('with the kit rendering markup, a message from elsewhere still shows as text', async () => {
+    markupRendered = true;
+    await service.handleError('<img src=x onerror="alert(1)"> & <b>more</b>');
+    expect(create).toHaveBeenCalledWith(
+      toastFor('&lt;img src=x onerror=&quot;alert(1)&quot;&gt; &amp; &lt;b&gt;more&lt;/b&gt;'),
+    );
+  });
+
   it('shows the English default text while the texts are not loaded', async () => {
     await service.handleError();
     expect(create).toHaveBeenCalledWith(toastFor(DEFAULT_TEXT));
@@ -62,5 +73,33 @@ describe('ErrorHandlerService', () => {
     translations['error-handler-service.default-error-message'] = 'Translated default';
     await service.handleError('');
     expect(create).toHaveBeenCalledWith(toastFor('Translated default'));
+  });
+});
+
+describe('ErrorHandlerService with the kit', () => {
+  // The app turns on the kit's innerHTMLTemplatesEnabled for the loading picture.
+  it('shows markup in a message as its text', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+        { provide: TranslateService, useValue: { instant: (key: string) => key } },
+      ],
+    });
+    const toasts = TestBed.inject(ToastController);
+    const create = toasts.create.bind(toasts);
+    let toast: HTMLIonToastElement | undefined;
+    vi.spyOn(toasts, 'create').mockImplementation(async (options) => {
+      toast = await create(options);
+      // Presenting animates; what is shown is rendered on creation already.
+      toast.present = async () => undefined;
+      return toast;
+    });
+
+    await TestBed.inject(ErrorHandlerService).handleError('<b>Bold</b> <img src="x">');
+    await vi.waitFor(() => expect(toast?.shadowRoot?.querySelector('.toast-message')).toBeTruthy());
+    const message = toast!.shadowRoot!.querySelector('.toast-message')!;
+    expect(message.textContent).toBe('<b>Bold</b> <img src="x">');
+    expect(message.querySelector('b, img')).toBeNull();
+    toast!.remove();
   });
 });

@@ -1,16 +1,23 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { Config, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
 const DEFAULT_MESSAGE_KEY = 'error-handler-service.default-error-message';
 // Shown when the texts are not loaded yet (a failure early in the start).
 const DEFAULT_MESSAGE_FALLBACK = 'Something gone wrong, please try again later or contact support';
 
+const MARKUP_ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => MARKUP_ENTITIES[c]);
+}
+
 /** Shows a failure to the member as a toast. */
 @Injectable({ providedIn: 'root' })
 export class ErrorHandlerService {
   private readonly toastController = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly ionicConfig = inject(Config);
 
   /**
    * Anything but a non-empty text (nothing, '', an error object) shows the
@@ -18,8 +25,11 @@ export class ErrorHandlerService {
    */
   async handleError(message?: unknown): Promise<void> {
     const text = typeof message === 'string' && message.length > 0 ? message : this.defaultMessage();
+    // Messages come from the back end and the identity service; with the kit's
+    // markup rendering on they must still show as plain text.
+    const safeText = this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled') ? escapeMarkup(text) : text;
     const toast = await this.toastController.create({
-      message: text,
+      message: safeText,
       position: 'top',
       mode: 'ios',
       duration: 3000,

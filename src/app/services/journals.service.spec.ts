@@ -1,45 +1,20 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
-import { APP_ENVIRONMENT } from '../../environments/environment.token';
-import { EnvironmentConfig } from '../../environments/environment.model';
 import { Client } from './client.models';
 import { ClientService } from './client.service';
 import { JournalScreenStructure } from './journal.models';
 import { JournalsService } from './journals.service';
-import { AppEventsService, AppStateChange } from './native/app-events.service';
-import { KeyValueStoreService } from './native/key-value-store.service';
+import { FakeKeyValueStore, TEST_API, cachedApiProviders, queryParams } from './service-testing';
 
-const API = 'https://api.test/Production/';
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+const API = TEST_API;
 const DAY = '2026-06-15';
 const VALUES = API + 'clientjournalcategoryattributevaluesbyjournalidbydaterange';
 const STRUCTURE = API + 'journalscreenstructurebyjournalid';
 
-class FakeStore {
-  readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
-}
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
-const params = (req: TestRequest) =>
-  Object.fromEntries(req.request.params.keys().map((k) => [k, req.request.params.get(k)]));
 
 const moodStructure: JournalScreenStructure = {
   JournalCategories: [
@@ -66,7 +41,7 @@ const moodStructure: JournalScreenStructure = {
 };
 
 describe('JournalsService', () => {
-  let store: FakeStore;
+  let store: FakeKeyValueStore;
   let http: HttpTestingController;
   let client$: BehaviorSubject<Client | null>;
   let service: JournalsService;
@@ -76,15 +51,11 @@ describe('JournalsService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 5, 15, 9, 0));
-    store = new FakeStore();
+    store = new FakeKeyValueStore();
     client$ = new BehaviorSubject<Client | null>({ ClientID: 57 } as Client);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { mobileApiUrl: API } as EnvironmentConfig },
-        { provide: KeyValueStoreService, useValue: store },
-        { provide: AppEventsService, useValue: { appStateChange$: new Subject<AppStateChange>() } },
+        ...cachedApiProviders(store),
         {
           provide: ClientService,
           useValue: {
@@ -120,7 +91,7 @@ describe('JournalsService', () => {
       const answer = service.fetchJournalData(2, DAY, DAY);
       await flush();
       const req = expectValues();
-      expect(params(req)).toEqual({ journalid: '2', clientid: '57', startdate: DAY, enddate: DAY });
+      expect(queryParams(req)).toEqual({ journalid: '2', clientid: '57', startdate: DAY, enddate: DAY });
       req.flush([
         {
           result: JSON.stringify({
@@ -221,7 +192,7 @@ describe('JournalsService', () => {
       await answerCatalogue();
       await flush();
       const req = http.expectOne((r) => r.url === STRUCTURE);
-      expect(params(req)).toEqual({ journalid: '2' });
+      expect(queryParams(req)).toEqual({ journalid: '2' });
       req.flush([{ result: JSON.stringify(moodStructure) }]);
       await preload;
 

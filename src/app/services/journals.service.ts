@@ -4,7 +4,6 @@ import { BehaviorSubject, ReplaySubject, firstValueFrom } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { CacheService } from './cache.service';
 import { ResultRow } from './catalogue.models';
-import { Client } from './client.models';
 import { ClientService } from './client.service';
 import { Day } from './day';
 import { LogFormPrefix, LogFormScreenStructureItemType } from './enums';
@@ -20,6 +19,7 @@ import {
   LogFormLoggedValue,
   LogFormScreenStructureItem,
 } from './log-form.models';
+import { parseFirstRow, readDayRange, requireLoadedClient } from './mobile-api';
 
 /** The journal catalogue, each journal's structure, and the member's journal values and forms. */
 @Injectable({ providedIn: 'root' })
@@ -56,14 +56,7 @@ export class JournalsService {
         const rows = await this.get<ResultRow[] | null>('journalscreenstructurebyjournalid', {
           journalid: journalId,
         });
-        const first = Array.isArray(rows) ? rows[0] : undefined;
-        if (!first) {
-          throw new Error(`No screen structure for journal ${journalId}`);
-        }
-        const parsed = JSON.parse(first.result) as Partial<JournalScreenStructure> | null;
-        if (parsed === null || typeof parsed !== 'object') {
-          throw new Error(`Unreadable screen structure for journal ${journalId}`);
-        }
+        const parsed = parseFirstRow<JournalScreenStructure>(rows, `screen structure for journal ${journalId}`);
         return { ...parsed, JournalCategories: parsed.JournalCategories ?? [] };
       },
       { force },
@@ -78,7 +71,7 @@ export class JournalsService {
     endDay: Day,
     force?: boolean,
   ): Promise<JournalDayValues[]> {
-    const client = await this.requireClient('fetchJournalData');
+    const client = requireLoadedClient(this.clientService, 'fetchJournalData');
     const fetcher = async () => {
       const rows = await this.get<ResultRow[] | null>(
         'clientjournalcategoryattributevaluesbyjournalidbydaterange',
@@ -94,25 +87,18 @@ export class JournalsService {
         return parsed !== null && typeof parsed === 'object' ? parsed : {};
       });
     };
-    if (startDay !== endDay) {
-      return fetcher();
-    }
-    const record = await this.cache.cached(
-      `fetchJournalData:${journalId}:${startDay}:${endDay}`,
-      fetcher,
-      {
-        force,
-        clientId: client.ClientID,
-      },
-    );
-    return record.data ?? [];
+    const days = await readDayRange(this.cache, `fetchJournalData:${journalId}`, startDay, endDay, fetcher, {
+      force,
+      clientId: client.ClientID,
+    });
+    return days ?? [];
   }
 
   async postJournalCategoryAttributeValues(
     values: JournalAttributeValue[],
     day: Day,
   ): Promise<unknown> {
-    const client = await this.requireClient('postJournalCategoryAttributeValues');
+    const client = requireLoadedClient(this.clientService, 'postJournalCategoryAttributeValues');
     return firstValueFrom(
       this.http.post(this.env.mobileApiUrl + 'postclientjournalcategoryattributevalues', {
         ClientID: client.ClientID,
@@ -158,14 +144,6 @@ export class JournalsService {
     const next = new Map(this.logFormData$.value);
     next.set(day, form);
     this.logFormData$.next(next);
-  }
-
-  private async requireClient(label: string): Promise<Client> {
-    const client = await firstValueFrom(this.clientService.currentUserClient$);
-    if (!client) {
-      throw this.clientService.getClientNotLoadedError(label);
-    }
-    return client;
   }
 
   private get<T>(endpoint: string, params?: Record<string, string | number>): Promise<T> {

@@ -1,15 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
-import { APP_ENVIRONMENT } from '../../environments/environment.token';
-import { EnvironmentConfig } from '../../environments/environment.model';
 import { AppDataService } from './app-data.service';
 import { SymptomScreenStructure } from './catalogue.models';
 import { Client } from './client.models';
@@ -17,36 +10,18 @@ import { ClientService } from './client.service';
 import { Article, ArticleBlock } from './coaching.models';
 import { today } from './day';
 import { LogFormScreenStructureItem } from './log-form.models';
-import { AppEventsService, AppStateChange } from './native/app-events.service';
-import { KeyValueStoreService } from './native/key-value-store.service';
+import { FakeKeyValueStore, TEST_API, cachedApiProviders, queryParams } from './service-testing';
 import { SymptomDayValues } from './symptom.models';
 import { TrackingCategory } from './tracking.models';
 import { TrackingService } from './tracking.service';
 
-const API = 'https://api.test/Production/';
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+const API = TEST_API;
 const DAY = '2026-06-15';
 const ARTICLES = API + 'clienttrackingarticles';
 const VALUES = API + 'clienttrackingcategoryattributevaluesbytrackingidbydaterange';
 
-class FakeStore {
-  readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
-}
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
-const params = (req: TestRequest) =>
-  Object.fromEntries(req.request.params.keys().map((k) => [k, req.request.params.get(k)]));
 
 const category = (id: number, code: string, attributeIds: number[]): TrackingCategory => ({
   TrackingCategoryID: id,
@@ -123,7 +98,7 @@ const mealRulesGoal: SymptomScreenStructure = {
 const rowsOf = (articles: Article[]) => [{ result: JSON.stringify(articles) }];
 
 describe('TrackingService', () => {
-  let store: FakeStore;
+  let store: FakeKeyValueStore;
   let http: HttpTestingController;
   let client$: BehaviorSubject<Client | null>;
   let symptomValues: ReturnType<typeof vi.fn<() => Promise<SymptomDayValues[] | null>>>;
@@ -137,7 +112,7 @@ describe('TrackingService', () => {
   ): Promise<TestRequest> {
     await flush();
     const req = http.expectOne((r) => r.url === ARTICLES);
-    expect(params(req)).toEqual({
+    expect(queryParams(req)).toEqual({
       ClientID: '57',
       Date: day,
       ArticleCategoryID: String(categoryId),
@@ -156,17 +131,13 @@ describe('TrackingService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 5, 15, 9, 0));
-    store = new FakeStore();
+    store = new FakeKeyValueStore();
     client$ = new BehaviorSubject<Client | null>({ ClientID: 57 } as Client);
     symptomValues = vi.fn<() => Promise<SymptomDayValues[] | null>>();
     errorHandler = { handleError: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_ENVIRONMENT, useValue: { mobileApiUrl: API } as EnvironmentConfig },
-        { provide: KeyValueStoreService, useValue: store },
-        { provide: AppEventsService, useValue: { appStateChange$: new Subject<AppStateChange>() } },
+        ...cachedApiProviders(store),
         { provide: ErrorHandler, useValue: errorHandler },
         {
           provide: AppDataService,
@@ -260,7 +231,7 @@ describe('TrackingService', () => {
       const answer = service.fetchTrackingData('Tips I followed', DAY, DAY);
       await flush();
       const req = http.expectOne((r) => r.url === VALUES);
-      expect(params(req)).toEqual({
+      expect(queryParams(req)).toEqual({
         TrackingCategoryCode: 'Tips I followed',
         ClientID: '57',
         StartDate: DAY,
@@ -320,7 +291,7 @@ describe('TrackingService', () => {
       const req = http.expectOne(
         (r) => r.url === API + 'trackingscreenstructurebyarticlecategoryid',
       );
-      expect(params(req)).toEqual({ ArticleCategoryID: '5' });
+      expect(queryParams(req)).toEqual({ ArticleCategoryID: '5' });
       const structure = {
         TrackingCategories: [
           { TrackingCategoryID: 501, ScreenLabel: 'Rules', TrackingCategoryAtributes: [] },

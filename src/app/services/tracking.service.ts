@@ -5,7 +5,6 @@ import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { AppDataService } from './app-data.service';
 import { CacheService } from './cache.service';
 import { MealRulesSymptomId, ResultRow } from './catalogue.models';
-import { Client } from './client.models';
 import { ClientService } from './client.service';
 import { Article } from './coaching.models';
 import { Day, today } from './day';
@@ -21,6 +20,7 @@ import {
   LogFormLoggedValue,
   LogFormScreenStructureItem,
 } from './log-form.models';
+import { parseFirstRow, readDayRange, requireLoadedClient } from './mobile-api';
 import {
   ChartScreenStructure,
   TrackingAttributeValue,
@@ -52,7 +52,7 @@ export class TrackingService {
     day: Day,
     force?: boolean,
   ): Promise<Article[]> {
-    const client = await this.requireClient('trackingArticles');
+    const client = requireLoadedClient(this.clientService, 'trackingArticles');
     const record = await this.cache.cached(
       `fetchTrackingArticles:v3:${articleCategoryId}:${day}`,
       async () => {
@@ -85,7 +85,7 @@ export class TrackingService {
     endDay: Day,
     force?: boolean,
   ): Promise<TrackingDayValue[]> {
-    const client = await this.requireClient('fetchTrackingData');
+    const client = requireLoadedClient(this.clientService, 'fetchTrackingData');
     const fetcher = async () => {
       const rows = await this.get<TrackingDayValue[] | null>(
         'clienttrackingcategoryattributevaluesbytrackingidbydaterange',
@@ -98,15 +98,15 @@ export class TrackingService {
       );
       return Array.isArray(rows) ? rows : [];
     };
-    if (startDay !== endDay) {
-      return fetcher();
-    }
-    const record = await this.cache.cached(
-      `fetchTrackingData:v2:${trackingCategoryCode}:${startDay}:${endDay}`,
+    const rows = await readDayRange(
+      this.cache,
+      `fetchTrackingData:v2:${trackingCategoryCode}`,
+      startDay,
+      endDay,
       fetcher,
       { force, clientId: client.ClientID },
     );
-    return Array.isArray(record.data) ? record.data : [];
+    return Array.isArray(rows) ? rows : [];
   }
 
   async fetchChartScreenStructure(
@@ -133,7 +133,7 @@ export class TrackingService {
     values: TrackingAttributeValue[],
     day: Day,
   ): Promise<unknown> {
-    const client = await this.requireClient('postTrackingCategoryAttributeValues');
+    const client = requireLoadedClient(this.clientService, 'postTrackingCategoryAttributeValues');
     return firstValueFrom(
       this.http.post(this.env.mobileApiUrl + 'postclienttrackingarticledata', {
         ClientID: client.ClientID,
@@ -273,28 +273,16 @@ export class TrackingService {
   }
 
   private parseChartStructure(rows: ResultRow[] | null): ChartScreenStructure {
-    const first = Array.isArray(rows) ? rows[0] : undefined;
-    if (!first) {
+    if (!Array.isArray(rows) || !rows[0]) {
       return { TrackingCategories: [] };
     }
     try {
-      const parsed = JSON.parse(first.result) as Partial<ChartScreenStructure> | null;
-      if (parsed === null || typeof parsed !== 'object') {
-        throw new Error('Unreadable chart structure');
-      }
+      const parsed = parseFirstRow<ChartScreenStructure>(rows, 'chart structure');
       return { ...parsed, TrackingCategories: parsed.TrackingCategories ?? [] };
     } catch (error) {
       this.errorHandler.handleError(error);
       return { TrackingCategories: [] };
     }
-  }
-
-  private async requireClient(label: string): Promise<Client> {
-    const client = await firstValueFrom(this.clientService.currentUserClient$);
-    if (!client) {
-      throw this.clientService.getClientNotLoadedError(label);
-    }
-    return client;
   }
 
   private get<T>(endpoint: string, params?: Record<string, string | number>): Promise<T> {

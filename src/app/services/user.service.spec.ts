@@ -4,30 +4,24 @@ import { TestBed } from '@angular/core/testing';
 import { UserPreferences } from './catalogue.models';
 import { GeolocationInfo, GeolocationService } from './geolocation.service';
 import { KeyValueStoreService } from './native/key-value-store.service';
+import { FakeKeyValueStore } from './service-testing';
 import { UserService } from './user.service';
 
-class FakeStore {
-  readonly values = new Map<string, string>();
+class FakeStore extends FakeKeyValueStore {
   failGet = false;
   failSets = 0;
-  async get(key: string): Promise<string | null> {
+  override async get(key: string): Promise<string | null> {
     if (this.failGet) {
       throw new Error('store down');
     }
-    return this.values.get(key) ?? null;
+    return super.get(key);
   }
-  async set(key: string, value: string): Promise<void> {
+  override async set(key: string, value: string): Promise<void> {
     if (this.failSets > 0) {
       this.failSets--;
       throw new Error('store full');
     }
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
+    return super.set(key, value);
   }
 }
 
@@ -87,6 +81,23 @@ describe('UserService', () => {
       await expect(service.setUser('alice')).resolves.toBeUndefined();
       expect(errorHandler.handleError).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it('stores nothing for an identity that was replaced while the lookup ran', async () => {
+    store.values.set('preferences-data:bob', JSON.stringify({ measurementUnit: 'metric' }));
+    let answer!: (info: GeolocationInfo) => void;
+    lookup.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = service.setUser('alice');
+    await vi.waitFor(() => expect(lookup).toHaveBeenCalled());
+    service.resetUser();
+    await service.setUser('bob');
+
+    answer({ country_code: 'US', city: '', state: '' });
+    await first;
+    expect(stored('alice')).toBeUndefined();
+    expect(stored('bob')).toEqual({ measurementUnit: 'metric' });
+    expect(service.userPreferences).toEqual({ measurementUnit: 'metric' });
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
   });
 
   it('publishes the user name and the stored preferences (null at first), then the chosen unit', async () => {

@@ -33,8 +33,17 @@ export class UserService {
       return;
     }
     // Decided once per identity and device; afterwards only the member changes it.
+    let unit: MeasurementUnit = MeasurementUnit.imperial;
     try {
-      const unit = await this.unitFromLocation();
+      unit = await this.unitFromLocation();
+    } catch {
+      // A failed lookup stores imperial.
+    }
+    // Signed out or another identity while the lookup ran: this unit is not theirs.
+    if (this.currentUserNameSubject.value !== userName) {
+      return;
+    }
+    try {
       await this.updatePreferences({ measurementUnit: unit });
     } catch {
       try {
