@@ -138,7 +138,8 @@ function calendar(clientId: number, day: string) {
   return { cycles };
 }
 
-function requireDay(value: unknown, field: string): string {
+/** A day field that may also come as an ISO date-time text; anything else is refused. */
+export function requireDay(value: unknown, field: string): string {
   const day = dayOf(value);
   if (!day) {
     throw new Error(`${field} is not a date: ${String(value)}`);

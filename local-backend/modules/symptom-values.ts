@@ -1,7 +1,7 @@
 import { ApiModule, intParam, resultRows } from '../api';
 import { loadFixture } from '../fixtures';
 import { catalogueSnapshot } from './catalogue';
-import { addDays, dayOf, diffDays, serverToday } from './cycles';
+import { addDays, diffDays, requireDay, serverToday } from './cycles';
 
 interface AttributeValue {
   SymptomCategoryAttributeID: number;
@@ -58,14 +58,6 @@ function symptomOfAttribute(attributeId: number): number | null {
     }
   }
   return null;
-}
-
-function requireDay(value: unknown, field: string): string {
-  const day = dayOf(value);
-  if (!day) {
-    throw new Error(`${field} is not a date: ${String(value)}`);
-  }
-  return day;
 }
 
 function idList(value: unknown, field: string): number[] {

@@ -201,6 +201,12 @@ describe('ClientService', () => {
     await settle();
   }
 
+  /** Answers the coaching read that a write starts behind it. */
+  async function answerCoaching(): Promise<void> {
+    expectGet('coachingscreenstructurebyclientid').flush([{ RulesBeingUpdated: 0, Screen: [] }]);
+    await settle();
+  }
+
   describe('not-loaded errors', () => {
     const cases: [string, (s: ClientService) => Promise<unknown>, string][] = [
       ['postAppLaunch', (s) => s.postAppLaunch(), 'postAppLaunch'],
@@ -327,8 +333,7 @@ describe('ClientService', () => {
       expectPost('updateclientinfo').flush({});
       await refreshed;
       await settle();
-      expectGet('coachingscreenstructurebyclientid').flush([{ RulesBeingUpdated: 0, Screen: [] }]);
-      await settle();
+      await answerCoaching();
     });
 
     it('keeps the record when the update fails', async () => {
@@ -459,24 +464,41 @@ describe('ClientService', () => {
       await expect(done).rejects.toBeTruthy();
     });
 
-    it('postCycleInfo with refresh succeeds although the re-read fails, then re-reads the coaching content', async () => {
-      create();
-      await signIn();
-      store.values.set(LAST_POST_DAILY_ARTICLES_KEY + 57, TODAY);
-      const done = service.postCycleInfo('2026-06-01', '2026-06-05');
-      await settle();
-      answerPost('postclientcycleinfo', {
-        ClientID: 57,
-        PeriodStartDate: '2026-06-01',
-        PeriodEndDate: '2026-06-05',
-      });
-      await settle();
-      expectGet('clientcyclestatedates').flush('down', { status: 500, statusText: 'Server Error' });
-      await expect(done).resolves.toEqual({});
-      await settle();
-      expectGet('coachingscreenstructurebyclientid').flush([{ RulesBeingUpdated: 0, Screen: [] }]);
-      await settle();
-    });
+    it.each([
+      ['nothing stored', false],
+      ['the stored calendar answering', true],
+    ])(
+      'postCycleInfo with refresh succeeds although the re-read fails (%s), logs it, then re-reads the coaching content',
+      async (_name, stored) => {
+        create();
+        await signIn();
+        store.values.set(LAST_POST_DAILY_ARTICLES_KEY + 57, TODAY);
+        if (stored) {
+          service.initialSaveProjectedRan = true;
+          storeRecord('getCycleStateDates', { cycles: [] });
+          await service.getCycleStateDates();
+        }
+        const done = service.postCycleInfo('2026-06-01', '2026-06-05');
+        await settle();
+        answerPost('postclientcycleinfo', {
+          ClientID: 57,
+          PeriodStartDate: '2026-06-01',
+          PeriodEndDate: '2026-06-05',
+        });
+        await settle();
+        expectGet('clientcyclestatedates').flush('down', {
+          status: 500,
+          statusText: 'Server Error',
+        });
+        await expect(done).resolves.toEqual({});
+        expect(errors.handleError).toHaveBeenCalledTimes(1);
+        await settle();
+        expectGet('coachingscreenstructurebyclientid').flush([
+          { RulesBeingUpdated: 0, Screen: [] },
+        ]);
+        await settle();
+      },
+    );
   });
 
   describe('projected-cycle save', () => {
@@ -507,8 +529,7 @@ describe('ClientService', () => {
       // The save re-reads the calendar and the coaching content.
       expectGet('clientcyclestatedates').flush(projectedToday({ isProjected: false }));
       await settle();
-      expectGet('coachingscreenstructurebyclientid').flush([{ RulesBeingUpdated: 0, Screen: [] }]);
-      await settle();
+      await answerCoaching();
     });
 
     it.each([
@@ -525,6 +546,29 @@ describe('ClientService', () => {
       await answerCalendar(info);
       await vi.advanceTimersByTimeAsync(600000);
       http.verify();
+    });
+
+    it('runs again for the next member after a sign-out, posting her cycle only', async () => {
+      create();
+      await signIn();
+      store.values.set(LAST_POST_DAILY_ARTICLES_KEY + 57, TODAY);
+      store.values.set(LAST_POST_DAILY_ARTICLES_KEY + 58, TODAY);
+      void service.getCycleStateDates();
+      await answerCalendar({ cycles: [] });
+      service.resetUserClient();
+      service.resetSubjects();
+      expect(service.initialSaveProjectedRan).toBe(false);
+
+      await signIn({ ...MAYA, ClientID: 58, Email: 'ines@example.com' });
+      void service.getCycleStateDates();
+      await answerCalendar(projectedToday());
+      const post = expectPost('postclientcycleinfo');
+      expect(post.request.body).toMatchObject({ ClientID: 58, PeriodStartDate: YESTERDAY });
+      post.flush({});
+      await settle();
+      expectGet('clientcyclestatedates').flush({ cycles: [] });
+      await settle();
+      await answerCoaching();
     });
 
     it('stops in the background and runs on return after more than 600000 ms', async () => {
@@ -605,8 +649,7 @@ describe('ClientService', () => {
         { SymptomID: 1, SymptomCode: 'Cramps', IsMajor: 1 },
       ]);
       await settle();
-      expectGet('coachingscreenstructurebyclientid').flush([{ RulesBeingUpdated: 0, Screen: [] }]);
-      await settle();
+      await answerCoaching();
     });
 
     it('caches one-day reads and always fetches ranges', async () => {
@@ -906,6 +949,43 @@ describe('ClientService', () => {
       await expect(done).resolves.toEqual(screen);
       await expect(joined).resolves.toEqual(screen);
       expect(service.contentBeingUpdated$.value).toBe(false);
+    });
+
+    it('runs one poll when two reads in flight both find the content being rebuilt', async () => {
+      create();
+      await signIn();
+      store.values.set(LAST_POST_DAILY_ARTICLES_KEY + 57, TODAY);
+      const first = service.coachingScreenStructures(true);
+      const second = service.coachingScreenStructures(true);
+      await settle();
+      http
+        .match(isGet('coachingscreenstructurebyclientid'))
+        .forEach((r) => r.flush([{ RulesBeingUpdated: 1 }]));
+      await settle();
+      await vi.advanceTimersByTimeAsync(1000);
+      expectGet('coachingscreenstructurebyclientid').flush([
+        { RulesBeingUpdated: 0, Screen: screen },
+      ]);
+      await settle();
+      await expect(first).resolves.toEqual(screen);
+      await expect(second).resolves.toEqual(screen);
+    });
+
+    it('ends the poll at sign-out so the next member does not wait behind it', async () => {
+      create();
+      await signIn();
+      store.values.set(LAST_POST_DAILY_ARTICLES_KEY + 57, TODAY);
+      const done = service.coachingScreenStructures(true);
+      await settle();
+      expectGet('coachingscreenstructurebyclientid').flush([{ RulesBeingUpdated: 1 }]);
+      await settle();
+      service.resetUserClient();
+      const failed = expect(done).rejects.toThrow('clientNotLoaded:coachingScreenStructures');
+      await vi.advanceTimersByTimeAsync(1000);
+      await failed;
+      expect(service.contentBeingUpdated$.value).toBe(false);
+      await vi.advanceTimersByTimeAsync(3000);
+      http.verify();
     });
 
     it.each([

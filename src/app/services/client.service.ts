@@ -326,11 +326,18 @@ export class ClientService {
         const generation = this.generation;
         const info = await firstValueFrom(this.cycleInfo$);
         const day = today();
+        // The back end's projection can carry "Invalid date": such a cycle is skipped, never posted.
         const cycle = (Array.isArray(info?.cycles) ? info.cycles : []).find(
-          (c) => c && c.isProjected === true && c.periodsStartDate <= day && c.cycleEndDate >= day,
+          (c) =>
+            c &&
+            c.isProjected === true &&
+            isValidDay(c.periodsStartDate) &&
+            isValidDay(c.periodsEndDate) &&
+            isValidDay(c.cycleEndDate) &&
+            c.periodsStartDate <= day &&
+            c.cycleEndDate >= day,
         );
-        // The back end's projection can carry "Invalid date"; posting it would store nonsense.
-        if (!cycle || !isValidDay(cycle.periodsStartDate) || !isValidDay(cycle.periodsEndDate)) {
+        if (!cycle) {
           return;
         }
         await firstValueFrom(
@@ -364,17 +371,7 @@ export class ClientService {
   // Goals and log values
 
   async fetchSymptoms(force?: boolean, clientId?: number): Promise<ClientSymptom[]> {
-    const id = this.clientIdOr(clientId, 'fetchSymptoms');
-    const record = await this.cache.cached<ClientSymptom[]>(
-      'fetchSymptoms',
-      async () =>
-        this.listOrEmpty(
-          await this.get<ClientSymptom[]>('clientsymptoms', { ClientID: id }),
-          'clientsymptoms',
-        ),
-      { autoUpdate: true, force, rxSubject: this.symptomsSubject, clientId: id },
-    );
-    return record.data;
+    return (await this.readSymptoms(force, clientId)).data;
   }
 
   async postClientSymptoms(
@@ -389,11 +386,7 @@ export class ClientService {
       Date: day ?? today(),
     });
     if (refresh) {
-      try {
-        await this.fetchSymptoms(true);
-      } catch (error) {
-        this.report(error);
-      }
+      await this.rereadLogged(() => this.readSymptoms(true));
       this.unattended(() => this.coachingScreenStructures(true));
     }
     return reply;
@@ -440,27 +433,29 @@ export class ClientService {
     const first = Array.isArray(days) ? days[0] : undefined;
     const loggedData =
       first && Array.isArray(first.Symptoms)
-        ? first.Symptoms.map((v) => ({
+        ? first.Symptoms.filter((v) => !!v).map((v) => ({
             Prefix: LogFormPrefix.Symptom,
             Value: v.Value,
             CategoryAttributeID: v.SymptomCategoryAttributeID,
             Date: day,
           }))
         : [];
-    const categories = [...(structure?.SymptomCategories ?? [])].sort(
-      (a, b) => a.UIOrder - b.UIOrder,
-    );
+    const categories = (structure?.SymptomCategories ?? [])
+      .filter((c) => !!c)
+      .sort((a, b) => a.UIOrder - b.UIOrder);
     const screenStructure: LogFormScreenStructureItem[] = categories.map((category) => ({
       type: LogFormScreenStructureItemType.Control,
       controlBlock: {
         RefID: symptomId,
         Prefix: LogFormPrefix.Symptom,
         UIOrder: category.UIOrder,
-        CategoryAttributes: (category.SymptomCategoryAttributes ?? []).map((a) => ({
-          CategoryAttributeCode: a.SymptomCategoryAttributeCode,
-          CategoryAttributeID: a.SymptomCategoryAttributeID,
-          UIOrder: a.UIOrder,
-        })),
+        CategoryAttributes: (category.SymptomCategoryAttributes ?? [])
+          .filter((a) => !!a)
+          .map((a) => ({
+            CategoryAttributeCode: a.SymptomCategoryAttributeCode,
+            CategoryAttributeID: a.SymptomCategoryAttributeID,
+            UIOrder: a.UIOrder,
+          })),
         CategoryCode: category.SymptomCategoryCode,
         CategoryLabel: '',
         CategoryID: category.SymptomCategoryID,
@@ -550,14 +545,12 @@ export class ClientService {
   async getDailyRecommendation(force?: boolean, clientId?: number): Promise<DailyRecommendations> {
     const id = this.clientIdOr(clientId, 'dailyRecommendation');
     // The back end picks the recommendation per UTC day, so the key follows the UTC date.
-    const record = await this.cache.cached<DailyRecommendations>(
+    const record = await this.readMemberList(
       'clientdailyrecommendations:' + utcToday() + ':v5',
-      async () =>
-        this.listOrEmpty(
-          await this.get<DailyRecommendations>('clientdailyrecommendations', { ClientID: id }),
-          'clientdailyrecommendations',
-        ),
-      { autoUpdate: true, force, rxSubject: this.dailyRecommendationsSubject, clientId: id },
+      'clientdailyrecommendations',
+      this.dailyRecommendationsSubject,
+      id,
+      force,
     );
     return record.data;
   }
@@ -566,31 +559,11 @@ export class ClientService {
   // Food preferences and allergies
 
   async fetchFoodPreferences(force?: boolean): Promise<FoodPreference[]> {
-    const id = this.requireClient('fetchFoodPreferences').ClientID;
-    const record = await this.cache.cached<FoodPreference[]>(
-      'fetchFoodPreferences',
-      async () =>
-        this.listOrEmpty(
-          await this.get<FoodPreference[]>('clientfoodpreferences', { ClientID: id }),
-          'clientfoodpreferences',
-        ),
-      { autoUpdate: true, force, rxSubject: this.foodPreferencesSubject, clientId: id },
-    );
-    return record.data;
+    return (await this.readFoodPreferences(force)).data;
   }
 
   async fetchAllergies(force?: boolean): Promise<Allergy[]> {
-    const id = this.requireClient('fetchAllergies').ClientID;
-    const record = await this.cache.cached<Allergy[]>(
-      'fetchAllergies',
-      async () =>
-        this.listOrEmpty(
-          await this.get<Allergy[]>('clientallergies', { ClientID: id }),
-          'clientallergies',
-        ),
-      { autoUpdate: true, force, rxSubject: this.allergiesSubject, clientId: id },
-    );
-    return record.data;
+    return (await this.readAllergies(force)).data;
   }
 
   async postFoodPreferences(
@@ -606,11 +579,7 @@ export class ClientService {
     });
     if (refresh) {
       this.unattended(() => this.coachingScreenStructures(true));
-      try {
-        await this.fetchFoodPreferences(true);
-      } catch (error) {
-        this.report(error);
-      }
+      await this.rereadLogged(() => this.readFoodPreferences(true));
     }
     return reply;
   }
@@ -623,11 +592,7 @@ export class ClientService {
       Allergies: allergyIds,
     });
     if (refresh) {
-      try {
-        await this.fetchAllergies(true);
-      } catch (error) {
-        this.report(error);
-      }
+      await this.rereadLogged(() => this.readAllergies(true));
       this.unattended(() => this.coachingScreenStructures(true));
     }
     return reply;
@@ -685,6 +650,66 @@ export class ClientService {
     }
   }
 
+  /**
+   * A re-read whose failure is only logged; a stored record answered with the
+   * failure attached is logged the same way.
+   */
+  private async rereadLogged(read: () => Promise<CacheRecord<unknown>>): Promise<void> {
+    try {
+      const record = await read();
+      if (record.error !== undefined) {
+        this.report(record.error);
+      }
+    } catch (error) {
+      this.report(error);
+    }
+  }
+
+  /** One of the member's lists, refreshed automatically and fed to its value. */
+  private readMemberList<T>(
+    key: string,
+    endpoint: string,
+    subject: BehaviorSubject<T[]>,
+    clientId: number,
+    force?: boolean,
+  ): Promise<CacheRecord<T[]>> {
+    return this.cache.cached<T[]>(
+      key,
+      async () => this.listOrEmpty(await this.get<T[]>(endpoint, { ClientID: clientId }), endpoint),
+      { autoUpdate: true, force, rxSubject: subject, clientId },
+    );
+  }
+
+  private async readSymptoms(
+    force?: boolean,
+    clientId?: number,
+  ): Promise<CacheRecord<ClientSymptom[]>> {
+    const id = this.clientIdOr(clientId, 'fetchSymptoms');
+    return this.readMemberList('fetchSymptoms', 'clientsymptoms', this.symptomsSubject, id, force);
+  }
+
+  private async readFoodPreferences(force?: boolean): Promise<CacheRecord<FoodPreference[]>> {
+    const id = this.requireClient('fetchFoodPreferences').ClientID;
+    return this.readMemberList(
+      'fetchFoodPreferences',
+      'clientfoodpreferences',
+      this.foodPreferencesSubject,
+      id,
+      force,
+    );
+  }
+
+  private async readAllergies(force?: boolean): Promise<CacheRecord<Allergy[]>> {
+    const id = this.requireClient('fetchAllergies').ClientID;
+    return this.readMemberList(
+      'fetchAllergies',
+      'clientallergies',
+      this.allergiesSubject,
+      id,
+      force,
+    );
+  }
+
   /** A reply that is not a list gives an empty one; the oddity is reported. */
   private listOrEmpty<T>(reply: T[] | null | undefined, endpoint: string): T[] {
     if (Array.isArray(reply)) {
@@ -725,11 +750,7 @@ export class ClientService {
   }
 
   private async reloadAfterCycleWrite(): Promise<void> {
-    try {
-      await this.readCycleInfo(true);
-    } catch (error) {
-      this.report(error);
-    }
+    await this.rereadLogged(() => this.readCycleInfo(true));
     this.unattended(() => this.coachingScreenStructures(true));
   }
 
@@ -883,16 +904,18 @@ export class ClientService {
 
   /** Only one rebuild poll runs per member: a read that finds one running waits for it. */
   private fetchCoaching(clientId: number, dayKey: string): Promise<CoachingScreenStructure> {
-    if (this.coachingPoll && this.coachingPoll.clientId === clientId) {
-      return this.coachingPoll.promise;
-    }
-    return this.fetchCoachingOnce(clientId, dayKey);
+    return this.runningCoachingPoll(clientId) ?? this.fetchCoachingOnce(clientId, dayKey);
+  }
+
+  private runningCoachingPoll(clientId: number): Promise<CoachingScreenStructure> | null {
+    return this.coachingPoll?.clientId === clientId ? this.coachingPoll.promise : null;
   }
 
   private async fetchCoachingOnce(
     clientId: number,
     dayKey: string,
   ): Promise<CoachingScreenStructure> {
+    const generation = this.generation;
     try {
       if (!this.contentBeingUpdatedSubject.value && (await this.store.get(dayKey)) !== today()) {
         this.contentBeingUpdatedSubject.next(true);
@@ -906,7 +929,12 @@ export class ClientService {
       const row = await this.getCoachingRow(clientId);
       if (row?.RulesBeingUpdated) {
         this.contentBeingUpdatedSubject.next(true);
-        const promise = this.pollCoaching(clientId);
+        // A read that started alongside this one may have begun polling meanwhile.
+        const running = this.runningCoachingPoll(clientId);
+        if (running) {
+          return await running;
+        }
+        const promise = this.pollCoaching(clientId, generation);
         this.coachingPoll = { clientId, promise };
         try {
           return await promise;
@@ -924,11 +952,24 @@ export class ClientService {
     }
   }
 
-  /** Asks once a second for as long as the back end rebuilds the member's programme. */
-  private async pollCoaching(clientId: number): Promise<CoachingScreenStructure> {
+  /**
+   * Asks once a second for as long as the back end rebuilds the member's programme.
+   * A sign-out ends it: the next member must not wait behind the previous one's rebuild.
+   */
+  private async pollCoaching(
+    clientId: number,
+    generation: number,
+  ): Promise<CoachingScreenStructure> {
+    const signedOut = () => {
+      if (generation !== this.generation) {
+        throw this.getClientNotLoadedError('coachingScreenStructures');
+      }
+    };
     for (;;) {
       await delay(COACHING_POLL_INTERVAL);
+      signedOut();
       const row = await this.getCoachingRow(clientId);
+      signedOut();
       if (!row?.RulesBeingUpdated) {
         this.contentBeingUpdatedSubject.next(false);
         return this.screenOf(row);

@@ -108,11 +108,18 @@ describe('getCycleDates', () => {
 
   it('leaves out stages without valid days and never yields NaN counts', () => {
     const dates = getCycleDates(
-      cycle([state(1, 'Invalid date', 'Invalid date'), state(2, '2026-03-06', '2026-03-07')], {
-        periodsStartDate: 'Invalid date',
-        periodsEndDate: 'Invalid date',
-        cycleEndDate: 'Invalid date',
-      }),
+      cycle(
+        [
+          state(1, 'Invalid date', 'Invalid date'),
+          null as never,
+          state(2, '2026-03-06', '2026-03-07'),
+        ],
+        {
+          periodsStartDate: 'Invalid date',
+          periodsEndDate: 'Invalid date',
+          cycleEndDate: 'Invalid date',
+        },
+      ),
     );
     expect(dates.map((d) => d.date)).toEqual(['2026-03-06', '2026-03-07']);
     expect(dates.every((d) => Number.isFinite(d.cycleDay) && Number.isFinite(d.stateDay))).toBe(

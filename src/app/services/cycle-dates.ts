@@ -9,13 +9,14 @@ import { Cycle, CycleDate } from './cycle.models';
  */
 export function getCycleDates(cycle: Cycle): CycleDate[] {
   const states = Array.isArray(cycle.states) ? cycle.states : [];
-  states.sort((a, b) => b.cycleStateID - a.cycleStateID);
+  // Holes in the list sort last and are skipped rather than crash the expansion.
+  states.sort((a, b) => (b?.cycleStateID ?? 0) - (a?.cycleStateID ?? 0));
 
   const base = baseDay(cycle);
   const taken = new Set<string>();
   const dates: CycleDate[] = [];
   for (const state of states) {
-    if (!isValidDay(state.startDate) || !isValidDay(state.endDate)) {
+    if (!state || !isValidDay(state.startDate) || !isValidDay(state.endDate)) {
       continue;
     }
     for (const day of daysBetween(state.startDate, state.endDate)) {
@@ -45,7 +46,7 @@ function baseDay(cycle: Cycle): string | null {
     return addDays(cycle.cycleEndDate, -cycle.cycleLength);
   }
   const starts = (Array.isArray(cycle.states) ? cycle.states : [])
-    .map((s) => s.startDate)
+    .map((s) => s?.startDate)
     .filter((d) => isValidDay(d))
     .sort();
   return starts.length ? addDays(starts[0], -1) : null;
