@@ -365,6 +365,23 @@ describe('CacheService', () => {
       expect(storedData('cache:client--1:fetchAllergies')).toBe('next');
     });
 
+    it('a refresh that fails after the member was cleared does not publish her stored data again', async () => {
+      await cache.set('fetchFoodPreferences', 'old', { clientId: 1 });
+      const fetch = deferred<string>();
+      const subject = new ReplaySubject<string>();
+      const seen: string[] = [];
+      subject.subscribe((v) => seen.push(v));
+      const read = cache.cached('fetchFoodPreferences', () => fetch.promise, { clientId: 1, rxSubject: subject, force: true });
+      await flush();
+      expect(seen).toEqual(['old']);
+
+      await cache.clearClientCache(1);
+      fetch.reject(new Error('offline'));
+      await read;
+      await flush();
+      expect(seen).toEqual(['old']);
+    });
+
     it('clear keeps registrations, so the next refresh writes the entries again', async () => {
       await cache.clear();
       await vi.advanceTimersByTimeAsync(TEN_MINUTES);

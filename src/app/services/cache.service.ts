@@ -202,7 +202,8 @@ export class CacheService implements OnDestroy {
         throw error;
       }
       stored.error = error;
-      if (subject && hasData(stored.data)) {
+      // After a sign-out the old member's stored data must not be published again either.
+      if (subject && hasData(stored.data) && generation === this.clearGeneration(clientId)) {
         subject.next(stored.data);
       }
       return stored;
