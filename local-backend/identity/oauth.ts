@@ -87,7 +87,6 @@ function federatedUser(provider: string, email: string): PoolUser {
       password: opaqueToken(),
       attributes: { sub, email, email_verified: 'true', identities },
       devices: new Map(),
-      validAfter: 0,
     };
     identityState.users.set(username, user);
   }
@@ -159,7 +158,7 @@ function continueAuthorize(url: URL, res: ServerResponse): void {
   const pending = identityState.pendingAuthorizations.get(q.get('request') ?? '');
   const provider = q.get('provider') ?? '';
   const email = (q.get('email') ?? '').trim();
-  if (!pending || !PROVIDERS[provider] || !email) {
+  if (!pending || !Object.hasOwn(PROVIDERS, provider) || !email) {
     return sendHtml(res, 400, '<!doctype html><title>Error</title><p>invalid_request</p>');
   }
   identityState.pendingAuthorizations.delete(q.get('request') ?? '');

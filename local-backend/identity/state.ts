@@ -12,8 +12,6 @@ export interface PoolUser {
   password: string;
   attributes: Record<string, string>;
   devices: Map<string, { remembered: boolean; name: string }>;
-  /** Access tokens issued before this time (seconds) are refused: GlobalSignOut. */
-  validAfter: number;
 }
 
 interface UsersFixture {
@@ -53,6 +51,8 @@ export const identityState = {
   users: new Map<string, PoolUser>(),
   federated: {} as UsersFixture['federated'],
   refreshTokens: new Map<string, RefreshGrant>(),
+  /** Sign-ins ended by RevokeToken or GlobalSignOut: their access tokens are refused. */
+  revokedOrigins: new Set<string>(),
   codes: [] as IssuedCode[],
   pendingAuthorizations: new Map<string, PendingAuthorization>(),
   authorizationCodes: new Map<string, AuthorizationCode>(),
@@ -64,11 +64,12 @@ export function resetIdentityState(fixture: string): void {
   identityState.users = new Map(
     data.users.map((u) => [
       u.username,
-      { ...u, attributes: { sub: u.sub, ...u.attributes }, devices: new Map(), validAfter: 0 },
+      { ...u, attributes: { sub: u.sub, ...u.attributes }, devices: new Map() },
     ]),
   );
   identityState.federated = data.federated ?? {};
   identityState.refreshTokens.clear();
+  identityState.revokedOrigins.clear();
   identityState.codes = [];
   identityState.pendingAuthorizations.clear();
   identityState.authorizationCodes.clear();

@@ -5,7 +5,6 @@ import {
   LOCAL_CLIENT_ID,
   newCode,
   nextId,
-  nowSeconds,
   PoolUser,
   REGION,
 } from './state';
@@ -71,8 +70,7 @@ async function userOfAccessToken(body: Body): Promise<PoolUser> {
     claims && claims['token_use'] === 'access'
       ? identityState.users.get(String(claims['username']))
       : undefined;
-  const issuedAt = Number(claims?.['iat'] ?? 0);
-  if (!user || issuedAt < user.validAfter) {
+  if (!user || identityState.revokedOrigins.has(String(claims?.['origin_jti']))) {
     throw new CognitoError('NotAuthorizedException', 'Access Token has been revoked');
   }
   return user;
@@ -165,7 +163,6 @@ async function signUp(body: Body) {
     password,
     attributes: { sub, ...attributes, email_verified: 'false' },
     devices: new Map(),
-    validAfter: 0,
   });
   return { UserConfirmed: true, UserSub: sub };
 }
@@ -329,12 +326,20 @@ async function confirmForgotPassword(body: Body) {
   return {};
 }
 
+/** Ends one sign-in: its refresh token and the access tokens issued under it. */
+function revokeGrant(refreshToken: string): void {
+  const grant = identityState.refreshTokens.get(refreshToken);
+  if (grant) {
+    identityState.revokedOrigins.add(grant.originJti);
+    identityState.refreshTokens.delete(refreshToken);
+  }
+}
+
 async function globalSignOut(body: Body) {
   const user = await userOfAccessToken(body);
-  user.validAfter = nowSeconds() + 1;
   for (const [token, grant] of identityState.refreshTokens) {
     if (grant.username === user.username) {
-      identityState.refreshTokens.delete(token);
+      revokeGrant(token);
     }
   }
   return {};
@@ -342,7 +347,7 @@ async function globalSignOut(body: Body) {
 
 async function revokeToken(body: Body) {
   checkClient(body);
-  identityState.refreshTokens.delete(text(body, 'Token'));
+  revokeGrant(text(body, 'Token'));
   return {};
 }
 
@@ -367,7 +372,7 @@ export async function runOperation(
   body: Body,
 ): Promise<{ status: number; body: unknown }> {
   const name = target.replace(/^AWSCognitoIdentityProviderService\./, '');
-  const operation = operations[name];
+  const operation = Object.hasOwn(operations, name) ? operations[name] : undefined;
   try {
     if (!operation) {
       throw new CognitoError(

@@ -18,7 +18,9 @@ import {
   IdentityClientService,
   IdentitySession,
   IdentityUser,
+  IdentityUserInfo,
 } from './native/identity-client.service';
+import { fakeIdentityUser } from './native/identity-client.fake';
 import { KeyValueStoreService } from './native/key-value-store.service';
 import { PlatformService } from './native/platform.service';
 import { APP_ENVIRONMENT } from '../../environments/environment.token';
@@ -64,24 +66,19 @@ describe('AuthService', () => {
   let currentSession: IdentitySession | null;
   let exchanges: CodeExchangeRequest[];
   let native: boolean;
+  let shellPlatform: 'ios' | 'web';
+  let cacheFailure: Error | null;
   let client: BehaviorSubject<{ ClientID: number } | null>;
   let opened: string[];
 
-  const user: IdentityUser = {
-    username: 'maya.example.com',
-    getUserAttributes: async () => [{ Name: 'email', Value: 'maya@example.com' }],
-    updateAttributes: async () => undefined,
-    getAttributeVerificationCode: async () => null,
-    verifyAttribute: async () => undefined,
-    refreshSession: async () => {
-      calls.push('refreshSession');
-      if (refreshGate) {
-        await refreshGate.promise;
-      }
-      currentSession = session('renewed');
-      return currentSession;
-    },
-  };
+  const user: IdentityUser = fakeIdentityUser(async () => {
+    calls.push('refreshSession');
+    if (refreshGate) {
+      await refreshGate.promise;
+    }
+    currentSession = session('renewed');
+    return currentSession;
+  });
 
   const identity = {
     signUp: vi.fn(async (username: string) => void calls.push('signUp ' + username)),
@@ -98,7 +95,7 @@ describe('AuthService', () => {
       return currentSession;
     }),
     currentAuthenticatedUser: vi.fn(async () => (currentSession ? user : null)),
-    currentUserInfo: vi.fn(async () => null),
+    currentUserInfo: vi.fn(async (): Promise<IdentityUserInfo | null> => null),
     forgotPassword: vi.fn(async () => null),
     confirmPassword: vi.fn(async () => undefined),
     signOut: vi.fn(async () => void calls.push('identity.signOut')),
@@ -116,6 +113,8 @@ describe('AuthService', () => {
     currentSession = session('t');
     exchanges = [];
     native = false;
+    shellPlatform = 'ios';
+    cacheFailure = null;
     opened = [];
     client = new BehaviorSubject<{ ClientID: number } | null>(null);
     vi.clearAllMocks();
@@ -136,7 +135,7 @@ describe('AuthService', () => {
         },
         {
           provide: PlatformService,
-          useValue: { isNative: () => native, platform: () => (native ? 'ios' : 'web') },
+          useValue: { isNative: () => native, platform: () => (native ? shellPlatform : 'web') },
         },
         {
           provide: KeyValueStoreService,
@@ -175,7 +174,12 @@ describe('AuthService', () => {
         {
           provide: CacheService,
           useValue: {
-            clearClientCache: async (id?: number) => void calls.push('clearClientCache ' + id),
+            clearClientCache: async (id?: number) => {
+              calls.push('clearClientCache ' + id);
+              if (cacheFailure) {
+                throw cacheFailure;
+              }
+            },
           },
         },
         {
@@ -246,6 +250,36 @@ describe('AuthService', () => {
       expect(auth.token).toBe('renewed');
     });
 
+    it('publishes when the running update started; a joining caller leaves it unchanged', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        vi.setSystemTime(new Date('2027-01-01T08:00:00Z'));
+        sessionGate = deferred<void>();
+        const first = auth.updateUserSession();
+        vi.setSystemTime(new Date('2027-01-01T08:00:05Z'));
+        const second = auth.updateUserSession();
+        sessionGate.resolve();
+        await Promise.all([first, second]);
+        expect(auth.lastSessionUpdateDate).toBe(new Date('2027-01-01T08:00:00Z').getTime());
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('runs one update for two callers that waited for the same refresh', async () => {
+      await auth.updateUserSession();
+      calls = [];
+      refreshGate = deferred<void>();
+      const refresh = auth.refreshSession();
+      const updates = [auth.updateUserSession(), auth.updateUserSession()];
+      await flush();
+      refreshGate.resolve();
+      await Promise.all([refresh, ...updates]);
+      expect(calls.filter((c) => c === 'currentSession')).toHaveLength(2);
+      expect(calls.filter((c) => c.startsWith('getOrCreateUserClient'))).toHaveLength(1);
+      expect(auth.updateUserSessionInProgress).toBe(false);
+    });
+
     it('lets a second refresh wait for the running one without refreshing again', async () => {
       await auth.updateUserSession();
       refreshGate = deferred<void>();
@@ -292,6 +326,38 @@ describe('AuthService', () => {
     expect(stored.get(AUTHENTICATED_CLIENT_ID_KEY)).toBe('57');
     expect(auth.updateUserSessionInProgress).toBe(false);
     expect(auth.lastSessionUpdateDate).not.toBeNull();
+  });
+
+  describe('getUserEmail', () => {
+    it.each([
+      [
+        'the user information',
+        async () => ({ username: 'u', attributes: { email: 'a@b.c' } }),
+        'a@b.c',
+      ],
+      ['no user information', async () => null, 'userNotLogged'],
+      [
+        'a failed user information read',
+        () => Promise.reject(new Error('No current user')),
+        'userNotLogged',
+      ],
+    ])('without a published user answers from %s', async (_name, info, expected) => {
+      identity.currentUserInfo.mockImplementationOnce(info);
+      const outcome = await auth.getUserEmail().catch((e: Error) => e.message);
+      expect(outcome).toBe(expected);
+    });
+
+    it.each([
+      ['no email attribute', async () => [{ Name: 'phone_number', Value: '+1555' }], 'noUserEmail'],
+      ['an empty email', async () => [{ Name: 'email', Value: '' }], 'noUserEmail'],
+      ['a failed read', () => Promise.reject(new Error('NetworkError')), 'NetworkError'],
+    ])('with a published user fails on %s', async (_name, attributes, expected) => {
+      await auth.updateUserSession();
+      const read = vi.spyOn(user, 'getUserAttributes').mockImplementationOnce(attributes);
+      const outcome = await auth.getUserEmail().catch((e: Error) => e.message);
+      read.mockRestore();
+      expect(outcome).toBe(expected);
+    });
   });
 
   it('registers the user name with "@" turned into "." and the address as typed', async () => {
@@ -369,6 +435,14 @@ describe('AuthService', () => {
       },
     );
 
+    it('inside a shell that is not a phone returns to the page itself, in the same window', async () => {
+      native = true;
+      shellPlatform = 'web';
+      const url = await startSignIn();
+      expect(opened[0].startsWith('same ')).toBe(true);
+      expect(url.searchParams.get('redirect_uri')).toBe(location.origin + '/login');
+    });
+
     it('on a phone opens the in-app browser with the app link as return', async () => {
       native = true;
       await auth.thirdPartyLogin('SignInWithApple');
@@ -404,6 +478,20 @@ describe('AuthService', () => {
       ]);
       expect(auth.token).toBeNull();
       expect(stored.has(AUTHENTICATED_CLIENT_ID_KEY)).toBe(false);
+    });
+
+    it('stops at a failed step, keeps the steps before it, and runs again on the next call', async () => {
+      await auth.updateUserSession();
+      stored.set(AUTHENTICATED_CLIENT_ID_KEY, '57');
+      cacheFailure = new Error('store down');
+      await expect(auth.logout()).rejects.toThrow('store down');
+      expect(stored.get(AUTHENTICATED_CLIENT_ID_KEY)).toBe('57');
+      expect(auth.token).toBe('t');
+      expect(auth.logoutInProgress).toBe(false);
+      cacheFailure = null;
+      await auth.logout();
+      expect(stored.has(AUTHENTICATED_CLIENT_ID_KEY)).toBe(false);
+      expect(auth.token).toBeNull();
     });
 
     it('in a browser opens no hidden view, clears every client without a record, and joins a running sign-out', async () => {

@@ -24,8 +24,6 @@ export type FederatedProvider = 'SignInWithApple' | 'Google' | 'Facebook';
 export const AUTHENTICATED_CLIENT_ID_KEY = 'authenticatedClientId';
 /** The state and PKCE verifier of a hosted sign-in that has not come back yet. */
 export const PENDING_SIGN_IN_KEY = 'auth-service:pending-sign-in';
-/** Origin used as return address inside the native shell on platforms other than iOS and Android. */
-export const LOCAL_DEV_ORIGIN = 'http://localhost';
 
 interface PendingSignIn {
   state: string;
@@ -164,15 +162,7 @@ export class AuthService {
       if (location.search || location.hash) {
         await this.checkFederatedSignIn();
       }
-      const session = await this.identity.currentSession();
-      const user = session ? await this.identity.currentAuthenticatedUser() : null;
-      if (!session || !user) {
-        throw new Error('noSession');
-      }
-      await this.userService.setUser(user.username);
-      this.tokenSubject.next(session.accessToken);
-      this.userSubject.next(user);
-      this.sessionSubject.next(session);
+      await this.publishCurrentSession();
       const email = await this.getUserEmail();
       const client = await this.clientService.getOrCreateUserClient(email);
       await this.store.set(AUTHENTICATED_CLIENT_ID_KEY, String(client.ClientID));
@@ -208,19 +198,24 @@ export class AuthService {
       throw error;
     }
     try {
-      const renewed = await this.identity.currentSession();
-      const renewedUser = renewed ? await this.identity.currentAuthenticatedUser() : null;
-      if (!renewed || !renewedUser) {
-        throw new Error('noSession');
-      }
-      await this.userService.setUser(renewedUser.username);
-      this.tokenSubject.next(renewed.accessToken);
-      this.userSubject.next(renewedUser);
-      this.sessionSubject.next(renewed);
+      await this.publishCurrentSession();
     } catch (error) {
       console.error(error);
     }
     this.refreshFlag.next(false);
+  }
+
+  /** Publishes the identity client's current session and user once the user's preferences are set; fails when either is missing. */
+  private async publishCurrentSession(): Promise<void> {
+    const session = await this.identity.currentSession();
+    const user = session ? await this.identity.currentAuthenticatedUser() : null;
+    if (!session || !user) {
+      throw new Error('noSession');
+    }
+    await this.userService.setUser(user.username);
+    this.tokenSubject.next(session.accessToken);
+    this.userSubject.next(user);
+    this.sessionSubject.next(session);
   }
 
   /** Finishes a hosted sign-in whose reply is in the page address. Never fails. */
@@ -311,7 +306,8 @@ export class AuthService {
   async getUserEmail(): Promise<string> {
     const user = this.userSubject.value;
     if (!user) {
-      const info = await this.identity.currentUserInfo();
+      // Any failure here means nobody is signed in on this device.
+      const info = await this.identity.currentUserInfo().catch(() => null);
       const email = info?.attributes['email'];
       if (!email) {
         throw new Error('userNotLogged');
@@ -392,14 +388,17 @@ export class AuthService {
     return this.platform.isNative() && this.platform.platform() !== 'web';
   }
 
-  /** Where the hosted sign-in returns: the app's scheme on a phone, this page elsewhere. */
+  /**
+   * Where the hosted sign-in returns: the app's scheme on a phone, this page
+   * elsewhere. Inside a shell on another platform the page's origin is the
+   * shell's local origin; the code exchange sends back the address used here.
+   */
   private signInReturnAddress(): string {
     if (this.isPhone()) {
       return this.env.appLink;
     }
     const location = this.document.location;
-    const origin = this.platform.isNative() ? LOCAL_DEV_ORIGIN : location.origin;
-    return origin + location.pathname;
+    return location.origin + location.pathname;
   }
 
   private async takePendingSignIn(): Promise<PendingSignIn | null> {

@@ -12,9 +12,19 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, firstValueFrom, of } from 'rxjs';
 
 import { AuthService } from './auth.service';
+import { ClientService } from './client.service';
 import { ErrorHandlerService } from './error-handler.service';
+import { UserService } from './user.service';
+import { BrowserService } from './native/browser.service';
+import { fakeIdentityUser } from './native/identity-client.fake';
+import {
+  IdentityClientService,
+  IdentitySession,
+  IdentityUser,
+} from './native/identity-client.service';
+import { KeyValueStoreService } from './native/key-value-store.service';
 import { NetworkService } from './native/network.service';
-import { IdentitySession } from './native/identity-client.service';
+import { PlatformService } from './native/platform.service';
 import { TokenInterceptorService } from './token-interceptor.service';
 import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { environment } from '../../environments/environment.local';
@@ -32,6 +42,14 @@ function sessionExpiringIn(seconds: number): IdentitySession {
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
+
+/** The HTTP client with this interceptor in front of the testing back end. */
+const intercepted = [
+  provideHttpClient(withInterceptorsFromDi()),
+  provideHttpClientTesting(),
+  { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptorService, multi: true },
+  { provide: APP_ENVIRONMENT, useValue: environment },
+];
 
 describe('TokenInterceptorService', () => {
   let http: HttpClient;
@@ -77,10 +95,7 @@ describe('TokenInterceptorService', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptorService, multi: true },
-        { provide: APP_ENVIRONMENT, useValue: environment },
+        ...intercepted,
         { provide: AuthService, useValue: auth },
         { provide: NetworkService, useValue: { getStatus: async () => ({ connected }) } },
         {
@@ -233,6 +248,16 @@ describe('TokenInterceptorService', () => {
     expect(roots).toEqual(['welcome']);
   });
 
+  it('starts no second sign-out and no toast for a 401 while a sign-out runs', async () => {
+    auth.logoutInProgress = true;
+    http.get(api + 'a').subscribe({ error: () => undefined });
+    await flush();
+    backend.expectOne(api + 'a').flush(null, { status: 401, statusText: 'Unauthorized' });
+    await flush();
+    expect(auth.logout).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
   it('leaves the session alone for a 401 from another address', async () => {
     http.get('https://elsewhere.example/x').subscribe({ error: () => undefined });
     backend
@@ -273,5 +298,91 @@ describe('TokenInterceptorService', () => {
       backend.expectOne(url).flush({});
       expect(alerts).toHaveLength(0);
     });
+  });
+});
+
+describe('TokenInterceptorService with AuthService', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let auth: AuthService;
+  let refreshes: number;
+  let releaseRefresh: () => void;
+  let current: IdentitySession;
+
+  const user: IdentityUser = fakeIdentityUser(async () => {
+    refreshes++;
+    await new Promise<void>((resolve) => (releaseRefresh = resolve));
+    current = { ...sessionExpiringIn(3600), accessToken: 'renewed' };
+    return current;
+  });
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    refreshes = 0;
+    current = sessionExpiringIn(600);
+    const clientRecord = new BehaviorSubject<{ ClientID: number } | null>(null);
+    TestBed.configureTestingModule({
+      providers: [
+        ...intercepted,
+        {
+          provide: IdentityClientService,
+          useValue: {
+            currentSession: async () => current,
+            currentAuthenticatedUser: async () => user,
+          },
+        },
+        { provide: BrowserService, useValue: {} },
+        { provide: PlatformService, useValue: { isNative: () => false, platform: () => 'web' } },
+        {
+          provide: KeyValueStoreService,
+          useValue: { get: async () => null, set: async () => undefined },
+        },
+        {
+          provide: ClientService,
+          useValue: {
+            currentUserClient$: clientRecord,
+            getOrCreateUserClient: async () => ({ ClientID: 57 }),
+            resetUserClient: () => clientRecord.next(null),
+          },
+        },
+        { provide: UserService, useValue: { setUser: async () => undefined } },
+        { provide: NetworkService, useValue: { getStatus: async () => ({ connected: true }) } },
+        { provide: AlertController, useValue: {} },
+        { provide: TranslateService, useValue: {} },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+    auth = TestBed.inject(AuthService);
+    await auth.updateUserSession();
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.useRealTimers();
+  });
+
+  it('renews an expiring token once for three requests, all sent with it, and not again after', async () => {
+    for (const name of ['a', 'b', 'c']) {
+      http.get(api + name).subscribe();
+    }
+    await flush();
+    expect(refreshes).toBe(1);
+    expect(backend.match(() => true)).toHaveLength(0);
+    releaseRefresh();
+    await flush();
+    const sent = backend.match(() => true);
+    expect(sent.map((r) => r.request.headers.get('Authorization'))).toEqual([
+      'Bearer renewed',
+      'Bearer renewed',
+      'Bearer renewed',
+    ]);
+    http.get(api + 'd').subscribe();
+    await flush();
+    expect(backend.expectOne(api + 'd').request.headers.get('Authorization')).toBe(
+      'Bearer renewed',
+    );
+    expect(refreshes).toBe(1);
   });
 });

@@ -165,14 +165,14 @@ export class TokenInterceptorService implements HttpInterceptor {
     if (auth.logoutInProgress) {
       return;
     }
+    void firstValueFrom(this.translate.get(PREFIX + 'session-ended-error'))
+      .then((text: unknown) => this.injector.get(ErrorHandlerService).handleError(text))
+      .catch((error: unknown) => console.error(error));
     try {
       void auth.logout().catch((error: unknown) => console.error(error));
     } catch (error) {
       console.error(error);
     }
-    void firstValueFrom(this.translate.get(PREFIX + 'session-ended-error'))
-      .then((text: unknown) => this.injector.get(ErrorHandlerService).handleError(text))
-      .catch((error: unknown) => console.error(error));
     void this.injector
       .get(NavController)
       .navigateRoot('welcome')
