@@ -412,6 +412,7 @@ describe('AuthService', () => {
       ]);
       expect(stored.has(PENDING_SIGN_IN_KEY)).toBe(false);
       expect(auth.token).toBe('oauth');
+      expect(location.pathname + location.search).toBe('/login');
     });
 
     it.each([

@@ -228,6 +228,7 @@ export class AuthService {
     if (!code && !hasError) {
       return;
     }
+    this.removeSignInReply(url);
     const pending = await this.takePendingSignIn();
     if (!code || hasError) {
       return;
@@ -247,6 +248,20 @@ export class AuthService {
     } catch {
       // Not reported: the session update that follows finds no session and fails.
     }
+  }
+
+  /** The one-time code and state must not stay in the address, its history or analytics' page address. */
+  private removeSignInReply(url: URL): void {
+    const clean = new URL(url.href);
+    for (const name of ['code', 'state', 'error', 'error_description']) {
+      clean.searchParams.delete(name);
+    }
+    const fragment = new URLSearchParams(clean.hash.replace(/^#/, ''));
+    if (fragment.has('error') || fragment.has('error_description') || fragment.has('state')) {
+      clean.hash = '';
+    }
+    const history = this.document.defaultView?.history;
+    history?.replaceState(history.state, '', clean.pathname + clean.search + clean.hash);
   }
 
   async thirdPartyLogin(provider: FederatedProvider): Promise<void> {
