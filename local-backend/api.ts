@@ -15,7 +15,8 @@ export interface ApiRequest {
   query: Record<string, string>;
   // Bodies are whatever the app posts; each handler reads the fields it knows.
   body: Record<string, unknown>;
-  claims: Claims;
+  /** Null only on the routes a module lists as public. */
+  claims: Claims | null;
 }
 
 export type Handler = (req: ApiRequest) => unknown | Promise<unknown>;
@@ -28,6 +29,8 @@ export interface ApiModule {
   name: string;
   reset(fixture: string): void;
   routes: Record<string, Handler>;
+  /** Routes ("GET name") answered without a session: the app reads them before anyone signs in. */
+  publicRoutes?: string[];
 }
 
 /** Thrown by a handler to answer with a status and body of its choice. */

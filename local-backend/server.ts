@@ -35,6 +35,7 @@ export function reset(fixture = 'default'): void {
 }
 
 const routes = new Map<string, Handler>();
+const publicRoutes = new Set(modules.flatMap((m) => m.publicRoutes ?? []));
 for (const module of modules) {
   for (const [key, handler] of Object.entries(module.routes)) {
     if (routes.has(key)) {
@@ -140,7 +141,8 @@ async function handleMobileApi(
   const endpoint = url.pathname.slice(MOBILE_API_PREFIX.length);
   const header = req.headers.authorization ?? '';
   const claims = header.startsWith('Bearer ') ? await verifyAccessToken(header.slice(7)) : null;
-  if (!claims) {
+  // A token that is sent must be valid; only the public catalogue reads may come without one.
+  if (!claims && (header || !publicRoutes.has(`${method} ${endpoint}`))) {
     return sendJson(res, 401, { message: 'Unauthorized' });
   }
   const handler = routes.get(`${method} ${endpoint}`);

@@ -17,6 +17,7 @@ export const catalogue: ApiModule = {
   reset(fixture) {
     catalogueState = loadFixture<Catalogue>(fixture, 'catalogue');
   },
+  publicRoutes: ['GET foodpreferences', 'GET allergies', 'GET symptoms', 'GET symptomscreenstructurebysymptomid'],
   routes: {
     'GET foodpreferences': () => catalogueState.foodPreferences,
     'GET allergies': () => catalogueState.allergies,

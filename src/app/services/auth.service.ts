@@ -168,7 +168,12 @@ export class AuthService {
       await this.store.set(AUTHENTICATED_CLIENT_ID_KEY, String(client.ClientID));
     } catch (error) {
       this.updateFlag.next(false);
-      console.error(error);
+      // Nobody signed in on this device is a visitor's normal state, not a fault.
+      if (error instanceof Error && error.message === 'noSession') {
+        console.warn(error.message);
+      } else {
+        console.error(error);
+      }
       this.userSubject.next(null);
       this.tokenSubject.next(null);
       this.sessionSubject.next(null);
