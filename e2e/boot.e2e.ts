@@ -6,7 +6,8 @@ test('the built app boots cleanly on a phone-sized screen', async ({ page }) => 
   await backend.reset();
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') {
+    // A visitor has no session to restore; the session service logs that on purpose.
+    if (msg.type() === 'error' && !msg.text().startsWith('Error: noSession')) {
       errors.push(msg.text());
     }
   });

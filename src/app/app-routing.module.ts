@@ -1,7 +1,69 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
-const routes: Routes = [];
+import { SignedInGuard } from './guards/signed-in.guard';
+import { SignedOutGuard } from './guards/signed-out.guard';
+
+/**
+ * The route table, in its order. Each page's route joins its section when the
+ * page exists. There is no catch-all: an unknown path fails the navigation.
+ */
+const routes: Routes = [
+  // Account entry (signed-out guard): welcome, sign-in choice, login, register, password reset.
+  { path: '', redirectTo: 'welcome', pathMatch: 'full' },
+  {
+    path: 'welcome',
+    loadChildren: () => import('./account/welcome/welcome.module').then((m) => m.WelcomePageModule),
+    canActivate: [SignedOutGuard],
+  },
+  {
+    path: 'register-select-auth-provider',
+    loadChildren: () =>
+      import('./account/select-auth-provider/select-auth-provider.module').then((m) => m.SelectAuthProviderPageModule),
+    canActivate: [SignedOutGuard],
+    data: { type: 'register' },
+  },
+  {
+    path: 'register',
+    loadChildren: () => import('./account/register/register.module').then((m) => m.RegisterPageModule),
+    canActivate: [SignedOutGuard],
+  },
+  {
+    path: 'login-select-auth-provider',
+    loadChildren: () =>
+      import('./account/select-auth-provider/select-auth-provider.module').then((m) => m.SelectAuthProviderPageModule),
+    canActivate: [SignedOutGuard],
+    data: { type: 'login' },
+  },
+  {
+    path: 'login',
+    loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule),
+    canActivate: [SignedOutGuard],
+  },
+  {
+    path: 'reset-password',
+    loadChildren: () => import('./account/reset-password/reset-password.module').then((m) => m.RestorePasswordPageModule),
+    canActivate: [SignedOutGuard],
+  },
+  // "reset-password-finish" comes with its page module in the start bundle.
+  {
+    path: 'start',
+    loadChildren: () => import('./onboarding/start/start.module').then((m) => m.StartPageModule),
+  },
+
+  // Member's pages (signed-in guard).
+  {
+    path: 'home',
+    loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule),
+    canActivate: [SignedInGuard],
+  },
+
+  // Open to anyone.
+  {
+    path: 'no-connection',
+    loadChildren: () => import('./no-connection/no-connection.module').then((m) => m.NoConnectionPageModule),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],

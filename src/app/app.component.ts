@@ -1,22 +1,477 @@
-import { Component, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, ErrorHandler, NgZone, OnInit, inject } from '@angular/core';
+import { AlertController, ModalController, NavController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Subscription, filter, firstValueFrom, take } from 'rxjs';
 
+import { APP_ENVIRONMENT } from '../environments/environment.token';
+import { ModalSetPhoneNumberPage } from './account/modal-set-phone-number/modal-set-phone-number.page';
+import { AppDataService } from './services/app-data.service';
+import { AuthService } from './services/auth.service';
+import { Client } from './services/client.models';
+import { ClientService } from './services/client.service';
+import { CommunityService } from './services/community.service';
+import { today } from './services/day';
+import { TrackType } from './services/enums';
+import { JournalsService } from './services/journals.service';
+import { LoadingHandle, LoadingService } from './services/loading.service';
+import { MixpanelService } from './services/mixpanel.service';
+import { NotificationsService } from './services/notifications.service';
+import { TrackingService } from './services/tracking.service';
+import { AppEventsService } from './services/native/app-events.service';
+import { BrowserService } from './services/native/browser.service';
+import { IdentityUser } from './services/native/identity-client.service';
+import { PlatformService } from './services/native/platform.service';
+import { ShellService, StatusBarStyle } from './services/native/shell.service';
+
+/** Timings of the start-up splash, in milliseconds. */
+export const SPLASH_TIMINGS = {
+  nativeSplashHide: 4000,
+  nativeSplashMinimum: 3000,
+  poll: 50,
+  nativeSplashAfterLoad: 100,
+  doneButton: 10000,
+  doneButtonLate: 20000,
+  tapCountReset: 20000,
+  keyboardScroll: 100,
+} as const;
+
+const DEBUG_TAPS = 5;
+
+/** The root of the screen tree: start-up, the splash, and the member's data loads. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   standalone: false,
 })
-export class AppComponent {
+export class AppComponent implements OnInit {
+  private readonly env = inject(APP_ENVIRONMENT);
+  private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly translate = inject(TranslateService);
+  private readonly alertController = inject(AlertController);
+  private readonly navCtrl = inject(NavController);
+  private readonly modalController = inject(ModalController);
+  private readonly auth = inject(AuthService);
+  private readonly clientService = inject(ClientService);
+  private readonly appData = inject(AppDataService);
+  private readonly journals = inject(JournalsService);
+  private readonly tracking = inject(TrackingService);
+  private readonly community = inject(CommunityService);
+  private readonly notifications = inject(NotificationsService);
+  private readonly mixpanel = inject(MixpanelService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly platform = inject(PlatformService);
+  private readonly shell = inject(ShellService);
+  private readonly appEvents = inject(AppEventsService);
+  private readonly browser = inject(BrowserService);
+
+  splashScreenVisible = false;
+  splashScreenBtnVisible = false;
+  appDataIsLoading = false;
+  userDataIsLoading = false;
+  userDataLoaded = false;
+  splashScreenClickCount = 0;
+  splashScreenClickCountTimeout: ReturnType<typeof setTimeout> | undefined;
+  /** The step trail of the data loads; never cleared in a run. */
+  readonly appDataLoadBuffer: number[] = [];
+  clientSubscription: Subscription | undefined;
+
+  private nativeSplashShown = true;
+  private lastPopupUsername: string | null = null;
+
+  set appDataLoadStep(step: number) {
+    this.appDataLoadBuffer.push(step);
+  }
 
   constructor() {
-    void this.initializeTranslate();
+    this.initializeApp().catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  ngOnInit(): void {
+    this.runSplash().catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    setTimeout(() => this.hideNativeSplash(), SPLASH_TIMINGS.nativeSplashHide);
+    await this.initializeTranslate();
+    await this.notifications.initialize();
+    await this.mixpanel.init(this.env.mixpanelToken);
+    if (this.platform.isNative()) {
+      if (this.platform.platform() === 'ios') {
+        await this.shell.setStatusBarStyle(StatusBarStyle.Light);
+      }
+      this.initializeOAuth();
+      await this.shell.onKeyboardDidShow(() => {
+        setTimeout(() => {
+          const focused = this.document.activeElement;
+          focused?.scrollIntoView({ block: 'center', inline: 'center', behavior: 'smooth' });
+        }, SPLASH_TIMINGS.keyboardScroll);
+      });
+    }
+    this.setupEnterPopups();
+    try {
+      await this.loadAppData(false);
+    } catch {
+      await this.showLoadDataErrorAlert();
+    }
   }
 
   async initializeTranslate(): Promise<void> {
     this.translate.setFallbackLang('en');
     await firstValueFrom(this.translate.use('en'));
+  }
+
+  async loadAppData(showOverlay: boolean): Promise<void> {
+    this.appDataIsLoading = true;
+    this.appDataLoadStep = 1;
+    let loading: LoadingHandle | undefined;
+    try {
+      loading = await this.loadingService.create(showOverlay);
+      this.appDataLoadStep = 2;
+      await this.appData.loadData();
+      this.appDataLoadStep = 3;
+      if (this.auth.session) {
+        this.appDataLoadStep = 4;
+        const client = this.clientService.currentUserClient$.value;
+        this.appDataLoadStep = 5;
+        if (client) {
+          await this.loadClientData();
+          this.appDataLoadStep = 6;
+        }
+      }
+      this.followClientTrigger();
+    } finally {
+      this.appDataLoadStep = 14;
+      this.appDataIsLoading = false;
+      if (!this.appData.dataLoaded$.value) {
+        this.appData.dataLoaded$.next(true);
+      }
+      this.appDataLoadStep = 15;
+      if (loading && showOverlay) {
+        this.appDataLoadStep = 16;
+        await loading.dismiss();
+        this.appDataLoadStep = 17;
+      } else if (loading) {
+        // Never shown, but its element would stay in the page.
+        await loading.dismiss();
+      }
+    }
+  }
+
+  async loadClientData(clientId?: number): Promise<void> {
+    this.userDataIsLoading = true;
+    let results: PromiseSettledResult<unknown>[];
+    try {
+      await this.sessionRestored();
+      results = await Promise.allSettled([
+        this.clientService.loadCycleInfo(false, clientId),
+        this.clientService.coachingScreenStructures(false, clientId),
+        this.clientService.fetchSymptoms(false, clientId),
+        this.journals.fetchJournalsList(),
+        this.clientService.getDailyRecommendation(false, clientId),
+      ]);
+    } finally {
+      this.userDataIsLoading = false;
+      this.userDataLoaded = true;
+    }
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) {
+      throw failed.reason;
+    }
+    this.startBackgroundLoads();
+  }
+
+  setupEnterPopups(): void {
+    this.auth.cognitoUser$
+      .pipe(filter((user): user is IdentityUser => user != null))
+      .subscribe((user) => {
+        if (user.username !== this.lastPopupUsername) {
+          void this.checkContactVerification(user);
+        }
+      });
+  }
+
+  /** Opens the contact-verification modal with the attributes the user has. */
+  openContactVerification(phoneNumber?: string, email?: string): void {
+    const componentProps: { phoneNumber?: string; email?: string } = {};
+    if (phoneNumber !== undefined) {
+      componentProps.phoneNumber = phoneNumber;
+    }
+    if (email !== undefined) {
+      componentProps.email = email;
+    }
+    this.modalController
+      .create({ component: ModalSetPhoneNumberPage, componentProps })
+      .then((modal) => modal.present())
+      .catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  initializeOAuth(): void {
+    this.appEvents.appUrlOpen$.subscribe(({ url }) => {
+      this.onAppUrlOpen(url).catch((error: unknown) => this.errorHandler.handleError(error));
+    });
+  }
+
+  async onAppUrlOpen(url: string): Promise<void> {
+    // Only the app's own scheme can carry a hosted sign-in reply; any other address is ignored.
+    if (!url.startsWith(this.env.appLink)) {
+      return;
+    }
+    await Promise.allSettled([this.browser.hideHidden(), this.browser.close()]);
+    if (url.includes('continue-login') || this.auth.token) {
+      return;
+    }
+    const queryStart = url.indexOf('?');
+    const query = queryStart < 0 ? '' : url.slice(queryStart + 1);
+    if (!query) {
+      return;
+    }
+    // The session update reads the hosted sign-in reply from the page address.
+    const location = this.document.location;
+    this.document.defaultView?.history.replaceState(null, '', `${location.origin}${location.pathname}?${query}`);
+
+    const loading = await this.loadingService.create(true, 0);
+    try {
+      let signedIn = false;
+      try {
+        await this.auth.updateUserSession();
+        signedIn = !!this.auth.token;
+      } catch {
+        signedIn = false;
+      }
+      if (signedIn) {
+        this.zone.run(() => {
+          this.navCtrl.navigateRoot('start').catch((error: unknown) => this.errorHandler.handleError(error));
+        });
+      } else {
+        await this.showOAuthErrorAlert();
+      }
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  async showLoadDataErrorAlert(): Promise<void> {
+    const texts = await firstValueFrom(
+      this.translate.get([
+        'app-component.load-data-error-title',
+        'app-component.load-data-error-message',
+        'app-component.error-alert-retry-btn',
+      ]),
+    );
+    const alert = await this.alertController.create({
+      header: texts['app-component.load-data-error-title'],
+      message: texts['app-component.load-data-error-message'],
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: texts['app-component.error-alert-retry-btn'],
+          handler: () => {
+            this.retryLoad().catch((error: unknown) => this.errorHandler.handleError(error));
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  onSplashClick(): void {
+    this.splashScreenClickCount += 1;
+    clearTimeout(this.splashScreenClickCountTimeout);
+    this.splashScreenClickCountTimeout = setTimeout(() => {
+      this.splashScreenClickCount = 0;
+    }, SPLASH_TIMINGS.tapCountReset);
+    if (this.splashScreenClickCount >= DEBUG_TAPS) {
+      this.splashScreenClickCount = 0;
+      clearTimeout(this.splashScreenClickCountTimeout);
+      this.splashScreenClickCountTimeout = undefined;
+      this.showDebuggingInfo().catch((error: unknown) => this.errorHandler.handleError(error));
+    }
+  }
+
+  onDoneClick(): void {
+    this.reloadApp();
+  }
+
+  /** Starts the whole app anew. */
+  reloadApp(): void {
+    this.document.location.reload();
+  }
+
+  private async runSplash(): Promise<void> {
+    const startTime = Date.now();
+    this.nativeSplashShown = true;
+    if (!(await this.auth.isAuthenticated())) {
+      this.splashScreenVisible = false;
+      this.hideNativeSplash();
+      return;
+    }
+    let poll: ReturnType<typeof setInterval> | undefined;
+    let first = true;
+    this.auth.initialSessionUpdate$.subscribe((value) => {
+      if (value) {
+        this.splashScreenVisible = true;
+      }
+      clearInterval(poll);
+      if (first) {
+        first = false;
+        setTimeout(() => this.onDoneTimer(), SPLASH_TIMINGS.doneButton);
+      }
+      const tick = setInterval(() => {
+        if (this.nativeSplashShown && Date.now() - startTime > SPLASH_TIMINGS.nativeSplashMinimum) {
+          this.hideNativeSplash();
+        }
+        if (!value && this.userDataLoaded) {
+          this.splashScreenVisible = false;
+          if (this.nativeSplashShown) {
+            setTimeout(() => this.hideNativeSplash(), SPLASH_TIMINGS.nativeSplashAfterLoad);
+          }
+          clearInterval(tick);
+        }
+      }, SPLASH_TIMINGS.poll);
+      poll = tick;
+    });
+  }
+
+  private onDoneTimer(): void {
+    if (!this.splashScreenVisible) {
+      return;
+    }
+    if (this.appDataIsLoading || this.userDataIsLoading) {
+      this.splashScreenBtnVisible = true;
+    } else {
+      setTimeout(() => {
+        this.splashScreenBtnVisible = true;
+      }, SPLASH_TIMINGS.doneButtonLate);
+    }
+  }
+
+  /**
+   * The member's reads carry her token. A stored client id is signalled while the
+   * session is still being restored, so such a load waits for that to end first.
+   */
+  private async sessionRestored(): Promise<void> {
+    if (!this.auth.token && this.auth.updateUserSessionInProgress) {
+      await firstValueFrom(this.auth.updateUserSessionInProgress$.pipe(filter((running) => !running)));
+    }
+  }
+
+  private hideNativeSplash(): void {
+    this.nativeSplashShown = false;
+    this.shell.hideSplash().catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  private followClientTrigger(): void {
+    if (this.clientSubscription) {
+      return;
+    }
+    this.clientSubscription = this.clientService.triggerClientInfo$.subscribe((clientId) => {
+      this.appDataLoadStep = 9;
+      if (clientId == null) {
+        this.appDataLoadStep = 10;
+        return;
+      }
+      this.appDataLoadStep = 11;
+      this.loadClientData(clientId).catch((error: unknown) => this.errorHandler.handleError(error));
+    });
+  }
+
+  /** Loads nobody waits for; their failures are reported, never shown. */
+  private startBackgroundLoads(): void {
+    this.clientService.currentUserClient$
+      .pipe(
+        filter((client): client is Client => client != null),
+        take(1),
+      )
+      .subscribe((client) => {
+        const report = (work: Promise<unknown>): void => {
+          work.catch((error: unknown) => this.errorHandler.handleError(error));
+        };
+        const day = today();
+        report(this.community.fetchTopicsScreenStructure());
+        report(this.community.fetchClientChatPosts(client.ClientID));
+        report(this.clientService.fetchAllergies());
+        report(this.clientService.fetchFoodPreferences());
+        report(this.clientService.fetchFavoriteArticlesScreenStructures());
+        report(this.tracking.preloadLogFormData(TrackType.FoodTips, day));
+        report(this.tracking.preloadLogFormData(TrackType.MealRules, day));
+        report(
+          firstValueFrom(this.journals.list$).then((journals) =>
+            journals.forEach((journal) => report(this.journals.fetchJournalScreenStructure(journal.JournalID))),
+          ),
+        );
+        report(
+          firstValueFrom(this.journals.list$).then((journals) =>
+            journals.forEach((journal) => report(this.journals.fetchJournalData(journal.JournalID, day, day))),
+          ),
+        );
+        report(
+          firstValueFrom(this.appData.symptoms$).then((symptoms) =>
+            symptoms.forEach((symptom) =>
+              report(this.clientService.getSymptomCategoryAttributeValueBySymptomId(symptom.SymptomID, day, day)),
+            ),
+          ),
+        );
+      });
+  }
+
+  private async checkContactVerification(user: IdentityUser): Promise<void> {
+    let attributes: Map<string, string>;
+    try {
+      attributes = new Map((await user.getUserAttributes()).map((a) => [a.Name, a.Value]));
+    } catch {
+      return;
+    }
+    // Members of Apple, Google or Facebook have their contact from the provider.
+    if (attributes.has('identities')) {
+      return;
+    }
+    const verified = (name: string): boolean => attributes.has(name) && attributes.get(`${name}_verified`) === 'true';
+    if (verified('phone_number') || verified('email')) {
+      return;
+    }
+    // The same user may have been published again while the attributes were read.
+    if (user.username === this.lastPopupUsername) {
+      return;
+    }
+    this.lastPopupUsername = user.username;
+    this.openContactVerification(attributes.get('phone_number'), attributes.get('email'));
+  }
+
+  private async retryLoad(): Promise<void> {
+    await this.auth.updateUserSession().catch(() => undefined);
+    try {
+      await this.loadAppData(true);
+    } catch {
+      await this.showLoadDataErrorAlert();
+    }
+  }
+
+  private async showOAuthErrorAlert(): Promise<void> {
+    const texts = await firstValueFrom(
+      this.translate.get([
+        'app-component.oauth-error-title',
+        'app-component.oauth-error-message',
+        'app-component.oauth-error-ok-btn',
+      ]),
+    );
+    const alert = await this.alertController.create({
+      header: texts['app-component.oauth-error-title'],
+      message: texts['app-component.oauth-error-message'],
+      buttons: [texts['app-component.oauth-error-ok-btn']],
+    });
+    await alert.present();
+  }
+
+  private async showDebuggingInfo(): Promise<void> {
+    const message =
+      `App data loading: ${this.appDataIsLoading}. User data loading: ${this.userDataIsLoading}. ` +
+      `User initialized: ${this.auth.cognitoUser != null}. App data load: ${JSON.stringify(this.appDataLoadBuffer)}`;
+    const alert = await this.alertController.create({ header: 'Debugging info', message });
+    await alert.present();
   }
 }

@@ -1,8 +1,8 @@
 import { ErrorHandler, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { IonApp, IonButton, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -12,20 +12,35 @@ import { RollbarService, rollbarFactory } from './rollbar';
 import { TranslationFileLoader } from './translation-file-loader';
 import { APP_ENVIRONMENT } from '../environments/environment.token';
 import { SharedComponentsModule } from './shared/shared-components.module';
+import { TokenInterceptorService } from './services/token-interceptor.service';
+import { RestorePasswordFinishPageModule } from './account/reset-password-finish/reset-password-finish.module';
+import { ModalSetPhoneNumberPageModule } from './account/modal-set-phone-number/modal-set-phone-number.module';
+import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-select/modal-country-code-select.module';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, SharedComponentsModule],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    IonApp,
+    IonRouterOutlet,
+    IonButton,
+    SharedComponentsModule,
+    RestorePasswordFinishPageModule,
+    ModalSetPhoneNumberPageModule,
+    ModalCountryCodeSelectPageModule,
+  ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ spinner: 'dots', scrollAssist: true }),
+    provideIonicAngular({ spinner: 'dots', scrollAssist: true, innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
-    provideTranslateService({
-      loader: provideTranslateLoader(TranslationFileLoader),
-      fallbackLang: 'en',
-      lang: 'en',
-    }),
+    // The only interceptor: token, refresh, error bodies and the end of a session.
+    { provide: HTTP_INTERCEPTORS, useExisting: TokenInterceptorService, multi: true },
+    // The root component picks the language at start-up; loading it while the
+    // translation service is still being built would run the HTTP interceptor,
+    // which needs that service, inside its own construction.
+    provideTranslateService({ loader: provideTranslateLoader(TranslationFileLoader) }),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: RollbarService, useFactory: rollbarFactory, deps: [APP_ENVIRONMENT] },
   ],

@@ -1,0 +1,304 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+import { Backend, BACKEND_URL, LoggedRequest } from './backend';
+
+const SHOTS = process.env['ACCOUNT_SHOTS_DIR'];
+const ONBOARDING_KEY = 'CapacitorStorage.onboardign-data';
+const MAYA = { email: 'maya@example.com', username: 'maya.example.com', password: 'Maya-local-2027' };
+
+/** A full record as the onboarding wizard leaves it, without lengths or a last period date. */
+const RECORD = {
+  symptoms: [
+    { SymptomID: 1, SymptomCode: 'Cramps' },
+    { SymptomID: 3, SymptomCode: 'Mood swings' },
+  ],
+  majorSymptoms: [{ SymptomID: 3, SymptomCode: 'Mood swings' }],
+  acceptedTerms: true,
+  firstName: 'Noor',
+  age: null,
+  periodDurationUnknown: true,
+  cycleDurationUnknown: true,
+  foodPreferences: [{ FoodPreferenceID: 2, FoodPreferenceCode: 'Vegetarian' }],
+  foodAllergies: [
+    { AllergyID: 2, AllergyCode: 'Gluten' },
+    { AllergyID: 3, AllergyCode: 'Dairy' },
+  ],
+};
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) {
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  }
+}
+
+function input(page: Page, scope: string, index: number): Locator {
+  return page.locator(`${scope} ion-input`).nth(index).locator('input');
+}
+
+async function codesFor(username: string): Promise<{ code: string; purpose: string; attribute: string }[]> {
+  const res = await fetch(`${BACKEND_URL}/__test/codes?username=${encodeURIComponent(username)}`);
+  return (await res.json()) as { code: string; purpose: string; attribute: string }[];
+}
+
+function posted(requests: LoggedRequest[], endpoint: string): Record<string, unknown>[] {
+  return requests
+    .filter((r) => r.method === 'POST' && r.path === `/Production/${endpoint}`)
+    .map((r) => r.body as Record<string, unknown>);
+}
+
+/** The last new moon by the app's rule; it stays the same instant for a whole lunar month. */
+function lastNewMoon(time: number, offsetMinutes: number): number {
+  const P = 29.53058770576;
+  const jd = time / 86400000 - offsetMinutes / 1440 + 2440587.5;
+  const cycles = (jd - 2451550.1) / P;
+  return Math.floor(time - P * (cycles - Math.floor(cycles)) * 86400000);
+}
+
+/**
+ * Opens the app signed out and lets its start settle, then routes inside the app
+ * to `path` (a full load of a deep link would start the app again).
+ */
+async function openSignedOut(page: Page, path: string, before?: () => Promise<void>): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Start your journey')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  if (before) {
+    await before();
+  }
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+async function storeRecord(page: Page): Promise<void> {
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [ONBOARDING_KEY, JSON.stringify(RECORD)]);
+}
+
+let backend: Backend;
+
+test.beforeEach(async () => {
+  backend = await Backend.connect();
+  await backend.reset();
+});
+
+test.afterEach(async () => {
+  await backend.dispose();
+});
+
+test('a new member registers, her onboarding answers are uploaded, and she verifies her phone', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Start your journey')).toBeVisible();
+  await expect(page.getByText('Already have an account?')).toBeVisible();
+  await shot(page, '01-welcome');
+
+  // The wizard's answers, on the device as the onboarding pages store them.
+  await openSignedOut(page, '/register-select-auth-provider', () => storeRecord(page));
+  await expect(page.getByText('Register your account to save your settings')).toBeVisible();
+  await expect(page.locator('ion-button[data-provider]')).toHaveCount(2);
+  await shot(page, '02-register-choice');
+  await page.locator('ion-button[data-provider=email]').click();
+
+  await expect(page).toHaveURL(/\/register$/);
+  const next = page.locator('app-register .account-form__submit');
+  await input(page, 'app-register', 0).fill('noor@example');
+  await input(page, 'app-register', 1).fill('secret1');
+  await expect(next).toHaveAttribute('aria-disabled', 'true');
+  await input(page, 'app-register', 0).fill('noor@example.com');
+  await expect(next).not.toHaveAttribute('aria-disabled', 'true');
+  await shot(page, '03-register');
+  const offset = await page.evaluate(() => new Date().getTimezoneOffset());
+  await next.click();
+
+  await page.waitForURL('**/home/today', { timeout: 20000 });
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  expect(await page.evaluate((key) => localStorage.getItem(key), ONBOARDING_KEY)).toBeNull();
+
+  const requests = await backend.requests();
+  expect(posted(requests, 'createclient')).toHaveLength(1);
+  const [client] = posted(requests, 'updateclientinfo');
+  expect(client).toMatchObject({ FirstName: 'Noor', Age: 0, OnboardingCompleted: 1, Email: 'noor@example.com' });
+  expect(client).not.toHaveProperty('EstimatedCycleLength');
+  expect(client).not.toHaveProperty('EstimatedPeriodLength');
+  const [cycle] = posted(requests, 'postclientcycleinitialinfo');
+  expect(cycle).toMatchObject({ PeriodAverageLength: 5, CycleAverageLength: 28 });
+  const start = String(cycle['PeriodStartDate']);
+  expect(start).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  expect(Math.abs(Date.parse(start) - lastNewMoon(Date.now(), offset))).toBeLessThanOrEqual(5);
+  expect(posted(requests, 'postclientsymptoms')[0]['Symptoms']).toEqual([
+    { SymptomID: 1, IsMajor: 0 },
+    { SymptomID: 3, IsMajor: 1 },
+  ]);
+  expect(posted(requests, 'postclientallergies')[0]['Allergies']).toEqual([2, 3]);
+  expect(posted(requests, 'postclientfoodpreferences')[0]['FoodPreferences']).toEqual([2]);
+
+  // A new e-mail account has no verified contact: the verification pop-up asks for one.
+  const modal = page.locator('app-modal-set-phone-number');
+  await expect(modal.getByText('Please provide your cell phone number')).toBeVisible({ timeout: 15000 });
+  await expect(modal.locator('.tel-input__country-name')).toHaveText('Canada');
+  await expect(input(page, 'app-modal-set-phone-number .tel-input__code', 0)).toHaveValue('+1');
+  await shot(page, '04-contact-provide');
+  await input(page, 'app-modal-set-phone-number .tel-input__number', 0).fill('4165550100');
+  await modal.locator('.set-phone__submit').click();
+  await expect(modal.getByText('Resend confirmation code')).toBeVisible();
+  await shot(page, '05-contact-verify');
+  const [issued] = (await codesFor('noor.example.com')).filter((c) => c.purpose === 'verify-attribute');
+  expect(issued.attribute).toBe('phone_number');
+  await input(page, 'app-modal-set-phone-number', 0).fill(issued.code);
+  await modal.locator('.set-phone__submit').click();
+  await expect(modal).toHaveCount(0);
+
+  // Verified now: a new run does not ask again.
+  await page.reload();
+  await page.waitForURL('**/home/today');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.locator('app-modal-set-phone-number')).toHaveCount(0);
+});
+
+test('the country picker finds a country by any part of its name', async ({ page }) => {
+  // A fresh e-mail account shows the pop-up once she is signed in.
+  await openSignedOut(page, '/register', () => storeRecord(page));
+  await input(page, 'app-register', 0).fill('noor2@example.com');
+  await input(page, 'app-register', 1).fill('secret1');
+  await page.locator('app-register .account-form__submit').click();
+  const modal = page.locator('app-modal-set-phone-number');
+  await expect(modal.getByText('Please provide your cell phone number')).toBeVisible({ timeout: 20000 });
+  await modal.locator('.tel-input__country').click();
+  const picker = page.locator('app-modal-country-code-select');
+  await expect(picker.locator('ion-title')).toHaveText('Country');
+  await expect(picker.locator('.country-picker__row').first()).toContainText('Afghanistan');
+  await shot(page, '06-country-picker');
+  await picker.locator('.country-picker__query input').fill('GERM');
+  await expect(picker.locator('.country-picker__row')).toHaveCount(1);
+  await picker.locator('.country-picker__row').first().click();
+  await expect(picker).toHaveCount(0);
+  await expect(modal.locator('.tel-input__country-name')).toHaveText('Germany');
+  await expect(input(page, 'app-modal-set-phone-number .tel-input__code', 0)).toHaveValue('+49');
+  await modal.locator('.set-phone__link').click();
+  await expect(modal).toHaveCount(0);
+});
+
+test('a member signs in with e-mail and password; a wrong password shows the service\'s message', async ({ page }) => {
+  await openSignedOut(page, '/welcome');
+  await page.getByText('Log In', { exact: true }).click();
+  await expect(page.getByText("It's good to see you again!")).toBeVisible();
+  // A desktop browser: Facebook and e-mail only.
+  await expect(page.locator('ion-button[data-provider]')).toHaveCount(2);
+  await expect(page.locator('ion-button[data-provider=facebook]')).toBeVisible();
+  await shot(page, '07-login-choice');
+  await page.locator('ion-button[data-provider=email]').click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  const submit = page.locator('app-login .account-form__submit');
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+  await input(page, 'app-login', 0).fill(MAYA.email);
+  await input(page, 'app-login', 1).fill('wrong');
+  await shot(page, '08-login');
+  await submit.click();
+  await expect(page.locator('ion-toast')).toContainText('Incorrect username or password.');
+  await shot(page, '09-login-failed');
+  await expect(page).toHaveURL(/\/login$/);
+
+  await input(page, 'app-login', 1).fill(MAYA.password);
+  await submit.click();
+  await page.waitForURL('**/home/today', { timeout: 20000 });
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  const requests = await backend.requests();
+  expect(requests.some((r) => r.path === '/Production/clientbyemail' && r.query['email'] === MAYA.email)).toBe(true);
+  // Her e-mail address is verified: no pop-up.
+  await page.waitForTimeout(1000);
+  await expect(page.locator('app-modal-set-phone-number')).toHaveCount(0);
+});
+
+test('a member signs in through the hosted page of every provider the browser offers', async ({ page }) => {
+  await openSignedOut(page, '/login-select-auth-provider');
+  const offered = await page.locator('ion-button[data-provider]').evaluateAll((buttons) =>
+    buttons.map((b) => (b as HTMLElement).dataset['provider'] ?? '').filter((p) => p !== 'email'),
+  );
+  expect(offered).toEqual(['facebook']);
+  const names: Record<string, string> = { facebook: 'Facebook', google: 'Google', apple: 'SignInWithApple' };
+  for (const provider of offered) {
+    await page.locator(`ion-button[data-provider=${provider}]`).click();
+    await page.waitForURL(/\/oauth2\/authorize/);
+    await page.locator(`#continue-${names[provider]}`).click();
+    await page.waitForURL('**/home/today', { timeout: 20000 });
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    const requests = await backend.requests();
+    expect(requests.some((r) => r.path === '/Production/clientbyemail' && r.query['email'] === MAYA.email)).toBe(true);
+  }
+});
+
+test('a member resets a forgotten password with the code and signs in with the new one', async ({ page }) => {
+  await openSignedOut(page, '/login');
+  await page.getByText('Forgot password').click();
+  await expect(page).toHaveURL(/\/reset-password$/);
+  await expect(page.getByText('Please enter your email to get your new password')).toBeVisible();
+  const reset = page.locator('app-reset-password .account-form__submit');
+  await input(page, 'app-reset-password', 0).fill('maya@example');
+  await expect(reset).toHaveAttribute('aria-disabled', 'true');
+  await input(page, 'app-reset-password', 0).fill(MAYA.email);
+  await shot(page, '10-reset-request');
+  await reset.click();
+
+  const modal = page.locator('app-reset-password-finish');
+  await expect(modal.getByText('Verification code was sent to your phone')).toBeVisible();
+  await shot(page, '11-reset-finish');
+  const [issued] = (await codesFor(MAYA.username)).filter((c) => c.purpose === 'forgot-password');
+  await input(page, 'app-reset-password-finish', 0).fill('000000');
+  await input(page, 'app-reset-password-finish', 1).fill('Maya-new-2027');
+  await modal.locator('.account-form__submit').click();
+  await expect(page.locator('ion-toast').last()).toContainText('Invalid verification code provided, please try again.');
+  await input(page, 'app-reset-password-finish', 0).fill(issued.code);
+  await modal.locator('.account-form__submit').click();
+  await expect(page.locator('ion-toast').last()).toContainText('Password changed successfully');
+  await page.waitForURL('**/login-select-auth-provider');
+  await expect(modal).toHaveCount(0);
+
+  await page.locator('ion-button[data-provider=email]').click();
+  await input(page, 'app-login', 0).fill(MAYA.email);
+  await input(page, 'app-login', 1).fill('Maya-new-2027');
+  await page.locator('app-login .account-form__submit').click();
+  await page.waitForURL('**/home/today', { timeout: 20000 });
+});
+
+test('failed uploads keep the answers and stop after a few tries on the Today tab', async ({ page }) => {
+  await backend.fault({ path: '/Production/postclientcycleinitialinfo', method: 'POST', status: 500, times: 20 });
+  await openSignedOut(page, '/register', () => storeRecord(page));
+  await input(page, 'app-register', 0).fill('retry@example.com');
+  await input(page, 'app-register', 1).fill('secret1');
+  const toast = page.locator('ion-toast', { hasText: 'Something gone wrong, please try again later or contact support' });
+  const toastSeen = toast.first().waitFor({ state: 'attached', timeout: 20000 });
+  await page.locator('app-register .account-form__submit').click();
+  await expect(page.locator('app-start')).toContainText('We are loading your personalized wellness program.');
+  await shot(page, '12-start');
+  const attempts = async () => posted(await backend.requests(), 'postclientcycleinitialinfo').length;
+  await expect.poll(attempts, { timeout: 20000 }).toBe(3);
+  await toastSeen;
+  await expect(page).toHaveURL(/\/home\/today$/);
+  // No fourth try in this run: she stays on the Today tab.
+  await page.waitForTimeout(2000);
+  await expect(page).toHaveURL(/\/home\/today$/);
+  expect(await attempts()).toBe(3);
+  expect(await page.evaluate((key) => localStorage.getItem(key), ONBOARDING_KEY)).not.toBeNull();
+});
+
+test('a member who signs in with answers still stored passes the start page, which uploads them', async ({ page }) => {
+  // Slow enough to see the waiting panel.
+  await backend.fault({ path: '/Production/postclientcycleinitialinfo', method: 'POST', delayMs: 1500 });
+  await openSignedOut(page, '/login', () => storeRecord(page));
+  await input(page, 'app-login', 0).fill(MAYA.email);
+  await input(page, 'app-login', 1).fill(MAYA.password);
+  await page.locator('app-login .account-form__submit').click();
+  await expect(page.locator('app-start')).toContainText(
+    'We are loading your personalized wellness program. Please give us a few seconds.',
+  );
+  await expect(page).toHaveURL(/\/start$/);
+  await shot(page, '13-start');
+  await page.waitForURL('**/home/today', { timeout: 20000 });
+  expect(await page.evaluate((key) => localStorage.getItem(key), ONBOARDING_KEY)).toBeNull();
+  const [cycle] = posted(await backend.requests(), 'postclientcycleinitialinfo');
+  expect(cycle).toMatchObject({ ClientID: 57, PeriodAverageLength: 5, CycleAverageLength: 28 });
+});

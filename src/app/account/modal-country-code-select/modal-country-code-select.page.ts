@@ -1,0 +1,54 @@
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+
+import { COUNTRY_DIAL_CODES, CountryDialCode } from '../country-dial-codes';
+
+/** What the picker closes with when a country was tapped. */
+export interface CountryCodeSelectResult {
+  countryCode: string;
+  countryName: string;
+}
+
+/** Row height of the country list; the virtual scroll relies on it being fixed. */
+export const COUNTRY_ROW_HEIGHT = 44;
+
+/** Searchable list of every country, shown as a modal by the phone input. */
+@Component({
+  selector: 'app-modal-country-code-select',
+  templateUrl: './modal-country-code-select.page.html',
+  styleUrls: ['./modal-country-code-select.page.scss'],
+  standalone: false,
+})
+export class ModalCountryCodeSelectPage {
+  private readonly modalController = inject(ModalController);
+
+  readonly rowHeight = COUNTRY_ROW_HEIGHT;
+  countries: readonly CountryDialCode[] = COUNTRY_DIAL_CODES;
+  query = '';
+
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
+  /** Rebuilt from the whole table on every change of the search text. */
+  onQueryChange(query: string | null | undefined): void {
+    this.query = query ?? '';
+    const needle = this.query.toLowerCase();
+    this.countries = needle ? COUNTRY_DIAL_CODES.filter((c) => c.name.toLowerCase().includes(needle)) : COUNTRY_DIAL_CODES;
+  }
+
+  select(country: CountryDialCode): void {
+    const result: CountryCodeSelectResult = { countryCode: country.dial_code, countryName: country.name };
+    void this.modalController.dismiss(result);
+  }
+
+  close(): void {
+    void this.modalController.dismiss();
+  }
+
+  trackByCode(_index: number, country: CountryDialCode): string {
+    return country.code;
+  }
+}

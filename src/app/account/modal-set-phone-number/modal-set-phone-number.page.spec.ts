@@ -1,0 +1,170 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { AuthService } from '../../services/auth.service';
+import { ErrorHandlerService } from '../../services/error-handler.service';
+import { GeolocationService } from '../../services/geolocation.service';
+import { LoadingService } from '../../services/loading.service';
+import { MixpanelService } from '../../services/mixpanel.service';
+import { IdentityUser } from '../../services/native/identity-client.service';
+import { ModalSetPhoneNumberPageModule } from './modal-set-phone-number.module';
+import { ModalSetPhoneNumberMode, ModalSetPhoneNumberPage, VerificationType } from './modal-set-phone-number.page';
+
+class FakeIdentityUser implements IdentityUser {
+  readonly username = 'new.example.com';
+  readonly calls: string[] = [];
+  readonly getUserAttributes = vi.fn(async () => []);
+  readonly updateAttributes = vi.fn(async (attributes: { Name: string; Value: string }[]) => {
+    this.calls.push(`update ${attributes.map((a) => `${a.Name}=${a.Value}`).join(',')}`);
+  });
+  readonly getAttributeVerificationCode = vi.fn(async (name: string) => {
+    this.calls.push(`code ${name}`);
+    return null;
+  });
+  readonly verifyAttribute = vi.fn(async (name: string, code: string) => {
+    this.calls.push(`verify ${name} ${code}`);
+  });
+  readonly refreshSession = vi.fn();
+}
+
+function setup(user: FakeIdentityUser | null = new FakeIdentityUser()) {
+  const events: string[] = [];
+  const mixpanel = { track: vi.fn(async (name: string) => void events.push(name)) };
+  const errorHandler = { handleError: vi.fn(async () => undefined) };
+  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) };
+  const loading = { create: vi.fn(async () => overlay) };
+  const modalController = { create: vi.fn(), dismiss: vi.fn(async () => void events.push('dismissed')) };
+  const toast = { present: vi.fn(async () => undefined) };
+  const toastController = { create: vi.fn(async (_options: object) => toast) };
+  TestBed.configureTestingModule({
+    imports: [ModalSetPhoneNumberPageModule],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      provideTranslateService({ lang: 'en' }),
+      { provide: AuthService, useValue: { cognitoUser: user } },
+      { provide: MixpanelService, useValue: mixpanel },
+      { provide: ErrorHandlerService, useValue: errorHandler },
+      { provide: LoadingService, useValue: loading },
+      { provide: ModalController, useValue: modalController },
+      { provide: ToastController, useValue: toastController },
+      { provide: GeolocationService, useValue: { lookup: vi.fn(async () => ({ country_code: 'CA', city: '', state: '' })) } },
+    ],
+  });
+  const page = TestBed.createComponent(ModalSetPhoneNumberPage).componentInstance;
+  return { page, user, events, errorHandler, overlay, modalController, toastController };
+}
+
+describe('ModalSetPhoneNumberPage', () => {
+  it('opens in provide mode for a phone and counts its opening', () => {
+    const { page, events } = setup();
+    expect(page.mode).toBe(ModalSetPhoneNumberMode.provide);
+    expect(page.verificationType).toBe(VerificationType.phone);
+    expect(events).toEqual(['Open Set Phone Number Page']);
+  });
+
+  it.each([
+    [VerificationType.phone, { number: '555 0100', code: '+1' }, '', true],
+    [VerificationType.phone, { number: '', code: '+1' }, '', false],
+    [VerificationType.phone, { number: '5550100', code: '' }, '', false],
+    [VerificationType.email, { number: '', code: '' }, 'maya@example.com', true],
+    [VerificationType.email, { number: '', code: '' }, 'maya@example', false],
+    [VerificationType.email, { number: '', code: '' }, '', false],
+  ])('%s with %o and e-mail %j → Continue enabled %s', (type, tel, email, enabled) => {
+    const { page } = setup();
+    page.onVerificationTypeChange(type);
+    page.onTelChange(tel);
+    page.email = email;
+    expect(page.canContinue).toBe(enabled);
+  });
+
+  it('sends the dial code and the number as typed, asks for a code and switches to verify', async () => {
+    const { page, user, events, overlay } = setup();
+    page.onTelChange({ number: '555-01 00', code: '+1' });
+    await page.continue();
+    expect(user!.calls).toEqual(['update phone_number=+1555-01 00', 'code phone_number']);
+    expect(page.mode).toBe(ModalSetPhoneNumberMode.verify);
+    expect(events).toContain('Set Phone Number Page - Continue');
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one request for a double tap on Continue', async () => {
+    const { page, user } = setup();
+    page.onVerificationTypeChange(VerificationType.email);
+    page.email = 'maya@example.com';
+    await Promise.all([page.continue(), page.continue()]);
+    expect(user!.updateAttributes).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the update', 'updateAttributes', 'Invalid phone number format.'],
+    ['the code request', 'getAttributeVerificationCode', 'Attempt limit exceeded, please try after some time.'],
+  ] as const)("a refusal of %s shows the service's message and stays in provide mode", async (_what, method, message) => {
+    const { page, user, errorHandler, overlay } = setup();
+    user![method].mockRejectedValueOnce(Object.assign(new Error(message), { code: 'X' }));
+    page.onTelChange({ number: '5550100', code: '+1' });
+    await page.continue();
+    expect(errorHandler.handleError).toHaveBeenCalledWith(message);
+    expect(page.mode).toBe(ModalSetPhoneNumberMode.provide);
+    expect(page.lastNumber).toBe('5550100');
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('verifies the attribute with the code and closes', async () => {
+    const { page, user, events } = setup();
+    page.onVerificationTypeChange(VerificationType.email);
+    page.email = 'maya@example.com';
+    await page.continue();
+    page.verificationCode = '123456';
+    await page.verify();
+    expect(user!.calls.at(-1)).toBe('verify email 123456');
+    expect(events.slice(-2)).toEqual(['Close Set Phone Number Page', 'dismissed']);
+  });
+
+  it('keeps verify mode and the code when the code is wrong; back returns to provide with the values', async () => {
+    const { page, user, errorHandler, modalController } = setup();
+    page.onTelChange({ number: '5550100', code: '+44' });
+    await page.continue();
+    user!.verifyAttribute.mockRejectedValueOnce(new Error('Invalid verification code provided, please try again.'));
+    page.verificationCode = '000000';
+    await page.verify();
+    expect(errorHandler.handleError).toHaveBeenCalledWith('Invalid verification code provided, please try again.');
+    expect(page.mode).toBe(ModalSetPhoneNumberMode.verify);
+    expect(page.verificationCode).toBe('000000');
+    expect(modalController.dismiss).not.toHaveBeenCalled();
+    page.back();
+    expect(page.mode).toBe(ModalSetPhoneNumberMode.provide);
+    expect(page.verificationCode).toBe('');
+    expect([page.lastCode, page.lastNumber, page.phoneNumber]).toEqual(['+44', '5550100', '+445550100']);
+  });
+
+  it.each([
+    [VerificationType.email, 'code email'],
+    [VerificationType.phone, 'code phone_number'],
+  ])('Resend asks a new code for %s and shows a 2000 ms toast', async (type, call) => {
+    const { page, user, toastController, overlay } = setup();
+    page.onVerificationTypeChange(type);
+    await page.resend(new Event('click'));
+    expect(user!.calls).toEqual([call]);
+    expect(toastController.create).toHaveBeenCalledWith(expect.objectContaining({ position: 'top', duration: 2000 }));
+    expect(toastController.create.mock.calls[0][0]).not.toHaveProperty('buttons');
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('Skip makes no identity call and sends Skip, then Close', async () => {
+    const { page, user, events } = setup();
+    await page.skip(new Event('click'));
+    expect(user!.calls).toEqual([]);
+    expect(events).toEqual(['Open Set Phone Number Page', 'Set Phone Number Page - Skip', 'Close Set Phone Number Page', 'dismissed']);
+  });
+
+  it('with the user signed out shows the default text and removes the overlay', async () => {
+    const { page, errorHandler, overlay } = setup(null);
+    page.onTelChange({ number: '5550100', code: '+1' });
+    await page.continue();
+    expect(errorHandler.handleError).toHaveBeenCalledWith(undefined);
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+  });
+});

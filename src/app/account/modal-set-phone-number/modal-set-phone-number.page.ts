@@ -1,0 +1,162 @@
+import { Component, Input, inject } from '@angular/core';
+import { ModalController, ToastController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+
+import { AuthService } from '../../services/auth.service';
+import { ErrorHandlerService } from '../../services/error-handler.service';
+import { LoadingService } from '../../services/loading.service';
+import { MixpanelService } from '../../services/mixpanel.service';
+import { IdentityUser } from '../../services/native/identity-client.service';
+import { errorMessage, isWellFormedEmail } from '../email.validator';
+import { TelInputChange } from './tel-input.component';
+
+export enum ModalSetPhoneNumberMode {
+  provide = 'provide',
+  verify = 'verify',
+}
+
+/** Amazon Cognito's attribute names, sent as such. */
+export enum VerificationType {
+  email = 'email',
+  phone = 'phone_number',
+}
+
+export const RESENT_TOAST_MS = 2000;
+
+/** Asks for a phone number or an e-mail address, has it verified, or lets the member skip. */
+@Component({
+  selector: 'app-modal-set-phone-number',
+  templateUrl: './modal-set-phone-number.page.html',
+  styleUrls: ['./modal-set-phone-number.page.scss'],
+  standalone: false,
+})
+export class ModalSetPhoneNumberPage {
+  private readonly modalController = inject(ModalController);
+  private readonly toastController = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly auth = inject(AuthService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly mixpanel = inject(MixpanelService);
+
+  readonly Mode = ModalSetPhoneNumberMode;
+  readonly VerificationType = VerificationType;
+
+  /** The user's current attribute values, from the opener. */
+  @Input() phoneNumber = '';
+  @Input() email = '';
+
+  mode = ModalSetPhoneNumberMode.provide;
+  verificationType = VerificationType.phone;
+  verificationCode = '';
+  lastNumber = '';
+  lastCode = '';
+  private busy = false;
+
+  constructor() {
+    addIcons({ chevronBack });
+    this.track('Open Set Phone Number Page');
+  }
+
+  get canContinue(): boolean {
+    return this.verificationType === VerificationType.phone
+      ? !!this.phoneNumber
+      : !!this.email && isWellFormedEmail(this.email);
+  }
+
+  onVerificationTypeChange(value: unknown): void {
+    this.verificationType = value === VerificationType.email ? VerificationType.email : VerificationType.phone;
+  }
+
+  onTelChange(change: TelInputChange): void {
+    this.lastNumber = change.number;
+    this.lastCode = change.code;
+    // Sent exactly as typed: the identity service judges the format.
+    this.phoneNumber = change.code && change.number ? change.code + change.number : '';
+  }
+
+  async continue(): Promise<void> {
+    if (this.busy || !this.canContinue) {
+      return;
+    }
+    this.track('Set Phone Number Page - Continue');
+    const attribute = this.verificationType;
+    const value = attribute === VerificationType.phone ? this.phoneNumber : this.email;
+    await this.run(async (user) => {
+      await user.updateAttributes([{ Name: attribute, Value: value }]);
+      await user.getAttributeVerificationCode(attribute);
+      this.mode = ModalSetPhoneNumberMode.verify;
+    });
+  }
+
+  async verify(): Promise<void> {
+    if (this.busy || !this.verificationCode) {
+      return;
+    }
+    const attribute = this.verificationType;
+    const code = this.verificationCode;
+    await this.run(async (user) => {
+      await user.verifyAttribute(attribute, code);
+      await this.close();
+    });
+  }
+
+  async resend(event?: Event): Promise<void> {
+    event?.preventDefault();
+    if (this.busy) {
+      return;
+    }
+    const attribute = this.verificationType;
+    await this.run(async (user) => {
+      await user.getAttributeVerificationCode(attribute);
+      const toast = await this.toastController.create({
+        message: this.translate.instant('modal-set-phone-number-page.resent-message') as string,
+        position: 'top',
+        duration: RESENT_TOAST_MS,
+      });
+      await toast.present();
+    });
+  }
+
+  back(): void {
+    this.verificationCode = '';
+    this.mode = ModalSetPhoneNumberMode.provide;
+  }
+
+  async skip(event?: Event): Promise<void> {
+    event?.preventDefault();
+    this.track('Set Phone Number Page - Skip');
+    await this.close();
+  }
+
+  async close(): Promise<void> {
+    this.track('Close Set Phone Number Page');
+    await this.modalController.dismiss();
+  }
+
+  /** One identity call at a time, under the overlay; the overlay goes after every outcome. */
+  private async run(work: (user: IdentityUser) => Promise<void>): Promise<void> {
+    this.busy = true;
+    const loading = await this.loadingService.create();
+    try {
+      const user = this.auth.cognitoUser;
+      if (!user) {
+        throw new Error('userNotLogged');
+      }
+      await work(user);
+    } catch (error) {
+      // A signed-out user has nothing to act on: the default text.
+      const message = error instanceof Error && error.message === 'userNotLogged' ? undefined : errorMessage(error);
+      await this.errorHandler.handleError(message);
+    } finally {
+      await loading.dismiss();
+      this.busy = false;
+    }
+  }
+
+  private track(event: string): void {
+    this.mixpanel.track(event).catch(() => undefined);
+  }
+}

@@ -1,0 +1,103 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { GeolocationInfo, GeolocationService } from '../../services/geolocation.service';
+import { ModalCountryCodeSelectPage } from '../modal-country-code-select/modal-country-code-select.page';
+import { ModalSetPhoneNumberPageModule } from './modal-set-phone-number.module';
+import { TelInputChange, TelInputComponent } from './tel-input.component';
+
+function setup(lookup: () => Promise<GeolocationInfo>, defaults: { number?: string; code?: string } = {}) {
+  const geolocation = { lookup: vi.fn(lookup) };
+  let pickerResult: unknown;
+  const picker = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(async () => ({ data: pickerResult })),
+  };
+  const modalController = { create: vi.fn(async () => picker) };
+  TestBed.configureTestingModule({
+    imports: [ModalSetPhoneNumberPageModule],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      provideTranslateService({ lang: 'en' }),
+      { provide: GeolocationService, useValue: geolocation },
+      { provide: ModalController, useValue: modalController },
+    ],
+  });
+  const input = TestBed.createComponent(TelInputComponent).componentInstance;
+  input.defaultNumber = defaults.number ?? '';
+  input.defaultCode = defaults.code ?? '';
+  const reports: TelInputChange[] = [];
+  input.telChange.subscribe((change) => reports.push(change));
+  input.ngOnInit();
+  return {
+    input,
+    reports,
+    geolocation,
+    modalController,
+    pickCountry: (result: unknown) => (pickerResult = result),
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 6; i++) {
+    await Promise.resolve();
+  }
+};
+const ok = (country_code: string) => async () => ({ country_code, city: '', state: '' });
+
+describe('TelInputComponent', () => {
+  it.each<[string, () => Promise<GeolocationInfo>, string, string]>([
+    ['a country of the table', ok('GB'), 'United Kingdom', '+44'],
+    ['a country the table lacks', ok('ZZ'), 'Canada', '+1'],
+    ['a failed lookup', () => Promise.reject(new Error('offline')), 'Canada', '+1'],
+  ])('without a default code, %s gives %s %s', async (_case, lookup, name, code) => {
+    const { input, reports } = setup(lookup);
+    await flush();
+    expect([input.countryName, input.countryCode]).toEqual([name, code]);
+    expect(reports).toEqual([{ number: '', code }]);
+  });
+
+  it('takes the defaults without a lookup, naming an unknown dial code "Unknown"', async () => {
+    const { input, reports, geolocation } = setup(ok('GB'), { number: '5550100', code: '+999' });
+    await flush();
+    expect(geolocation.lookup).not.toHaveBeenCalled();
+    expect(input.countryName).toBe('Unknown');
+    expect(reports).toEqual([
+      { number: '5550100', code: '' },
+      { number: '5550100', code: '+999' },
+    ]);
+  });
+
+  it('reports every change of the fields, naming the country after the first record of the code', async () => {
+    const { input, reports } = setup(ok('CA'));
+    await flush();
+    input.onCodeChange('+44');
+    expect(input.countryName).toBe('United Kingdom');
+    input.onCodeChange('+4');
+    expect(input.countryName).toBe('Unknown');
+    input.onNumberChange('20 7946 0000');
+    expect(reports.at(-1)).toEqual({ number: '20 7946 0000', code: '+4' });
+    expect(reports).toHaveLength(4);
+  });
+
+  it('takes the country chosen in the picker, and changes nothing when it closes without one', async () => {
+    const { input, reports, modalController, pickCountry } = setup(ok('CA'));
+    await flush();
+    const tap = new Event('click');
+    const stop = vi.spyOn(tap, 'stopPropagation');
+    pickCountry(undefined);
+    await input.openCountryPicker(tap);
+    await flush();
+    expect(stop).toHaveBeenCalled();
+    expect(modalController.create).toHaveBeenCalledWith({ component: ModalCountryCodeSelectPage });
+    expect(reports).toHaveLength(1);
+    pickCountry({ countryCode: '+49', countryName: 'Germany' });
+    await input.openCountryPicker(new Event('click'));
+    await flush();
+    expect([input.countryName, input.countryCode]).toEqual(['Germany', '+49']);
+    expect(reports.at(-1)).toEqual({ number: '', code: '+49' });
+  });
+});

@@ -1,0 +1,100 @@
+import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+
+import { GeolocationService } from '../../services/geolocation.service';
+import { COUNTRY_DIAL_CODES } from '../country-dial-codes';
+import {
+  CountryCodeSelectResult,
+  ModalCountryCodeSelectPage,
+} from '../modal-country-code-select/modal-country-code-select.page';
+
+/** What the phone input reports after every change. */
+export interface TelInputChange {
+  number: string;
+  code: string;
+}
+
+export const FALLBACK_COUNTRY = { name: 'Canada', dialCode: '+1' } as const;
+export const UNKNOWN_COUNTRY = 'Unknown';
+
+function countryNameOf(dialCode: string): string {
+  return COUNTRY_DIAL_CODES.find((c) => c.dial_code === dialCode)?.name ?? UNKNOWN_COUNTRY;
+}
+
+/** A phone number: the country (guessed from the device's IP address), its dial code and the number. */
+@Component({
+  selector: 'app-tel-input',
+  templateUrl: './tel-input.component.html',
+  styleUrls: ['./tel-input.component.scss'],
+  standalone: false,
+})
+export class TelInputComponent implements OnInit {
+  private readonly geolocation = inject(GeolocationService);
+  private readonly modalController = inject(ModalController);
+
+  /** Read once, when the input is created. */
+  @Input() defaultNumber = '';
+  @Input() defaultCode = '';
+  @Output() readonly telChange = new EventEmitter<TelInputChange>();
+
+  countryName = '';
+  countryCode = '';
+  number = '';
+
+  ngOnInit(): void {
+    void this.initialize();
+  }
+
+  private async initialize(): Promise<void> {
+    // The first reports reach the opener after its view is checked.
+    await Promise.resolve();
+    if (this.defaultNumber) {
+      this.number = this.defaultNumber;
+      this.report();
+    }
+    if (this.defaultCode) {
+      this.countryCode = this.defaultCode;
+      this.countryName = countryNameOf(this.defaultCode);
+      this.report();
+      return;
+    }
+    try {
+      const reply = await this.geolocation.lookup();
+      const country = COUNTRY_DIAL_CODES.find((c) => c.code === reply?.country_code);
+      this.countryName = country?.name ?? FALLBACK_COUNTRY.name;
+      this.countryCode = country?.dial_code ?? FALLBACK_COUNTRY.dialCode;
+    } catch {
+      this.countryName = FALLBACK_COUNTRY.name;
+      this.countryCode = FALLBACK_COUNTRY.dialCode;
+    }
+    this.report();
+  }
+
+  async openCountryPicker(event: Event): Promise<void> {
+    event.stopPropagation();
+    const modal = await this.modalController.create({ component: ModalCountryCodeSelectPage });
+    void modal.onDidDismiss<CountryCodeSelectResult>().then(({ data }) => {
+      if (data) {
+        this.countryName = data.countryName;
+        this.countryCode = data.countryCode;
+        this.report();
+      }
+    });
+    await modal.present();
+  }
+
+  onCodeChange(value: string | null | undefined): void {
+    this.countryCode = value ?? '';
+    this.countryName = countryNameOf(this.countryCode);
+    this.report();
+  }
+
+  onNumberChange(value: string | null | undefined): void {
+    this.number = value ?? '';
+    this.report();
+  }
+
+  private report(): void {
+    this.telChange.emit({ number: this.number, code: this.countryCode });
+  }
+}

@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController, NavController, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { AuthService } from '../../services/auth.service';
+import { ErrorHandlerService } from '../../services/error-handler.service';
+import { LoadingService } from '../../services/loading.service';
+import { RestorePasswordFinishPageModule } from './reset-password-finish.module';
+import { RestorePasswordFinishPage, RestorePasswordFinishResult } from './reset-password-finish.page';
+
+function setup() {
+  const auth = {
+    forgotPassword: vi.fn(async (_email: string) => ({ AttributeName: 'email', DeliveryMedium: 'EMAIL' })),
+    verifyPassword: vi.fn(async (_email: string, _password: string, _code: string) => undefined),
+  };
+  const navCtrl = { navigateRoot: vi.fn(async () => true) };
+  const errorHandler = { handleError: vi.fn(async () => undefined) };
+  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) };
+  const loading = { create: vi.fn(async () => overlay) };
+  let resolveDismiss!: (value: { data?: RestorePasswordFinishResult }) => void;
+  const modal = {
+    present: vi.fn(async () => undefined),
+    onWillDismiss: vi.fn(() => new Promise((resolve) => (resolveDismiss = resolve))),
+  };
+  const modalController = { create: vi.fn(async () => modal), dismiss: vi.fn(async () => true) };
+  const toast = { present: vi.fn(async () => undefined) };
+  const toastController = { create: vi.fn(async () => toast) };
+  TestBed.configureTestingModule({
+    imports: [RestorePasswordFinishPageModule],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      provideTranslateService({ lang: 'en' }),
+      { provide: AuthService, useValue: auth },
+      { provide: NavController, useValue: navCtrl },
+      { provide: ErrorHandlerService, useValue: errorHandler },
+      { provide: LoadingService, useValue: loading },
+      { provide: ModalController, useValue: modalController },
+      { provide: ToastController, useValue: toastController },
+    ],
+  });
+  const closeModal = (data?: RestorePasswordFinishResult) => resolveDismiss({ data });
+  return { auth, navCtrl, errorHandler, loading, overlay, modal, modalController, toast, toastController, closeModal };
+}
+
+
+describe('RestorePasswordFinishPage', () => {
+  function create(t: ReturnType<typeof setup>) {
+    const fixture = TestBed.createComponent(RestorePasswordFinishPage);
+    fixture.componentInstance.email = 'maya@example.com';
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance, t };
+  }
+
+  it.each([
+    ['', '', false],
+    ['123456', '', false],
+    ['', 'x', false],
+    ['123456', 'x', true],
+  ])('code %j, password %j → "Submit" enabled %s', (code, newPassword, enabled) => {
+    const { fixture, page } = create(setup());
+    page.form.setValue({ code, newPassword });
+    fixture.detectChanges();
+    const button = fixture.nativeElement.querySelector('.account-form__submit') as HTMLIonButtonElement;
+    expect(button.disabled).toBe(!enabled);
+  });
+
+  it('resets with e-mail, new password and code, shows the success toast and closes with submitted true', async () => {
+    const { page, t } = create(setup());
+    page.form.setValue({ code: '123456', newPassword: 'New-pass-1' });
+    const first = page.submit();
+    void page.submit();
+    await first;
+    expect(t.auth.verifyPassword).toHaveBeenCalledTimes(1);
+    expect(t.auth.verifyPassword).toHaveBeenCalledWith('maya@example.com', 'New-pass-1', '123456');
+    expect(t.toastController.create).toHaveBeenCalledWith(
+      expect.objectContaining({ position: 'top', duration: 3000, buttons: [{ text: 'Close', role: 'cancel' }] }),
+    );
+    expect(t.modalController.dismiss).toHaveBeenCalledWith({ submitted: true });
+    expect(page.formSubmitted).toBe(false);
+  });
+
+  it('keeps the modal open with the fields as typed when the code is refused', async () => {
+    const { page, t } = create(setup());
+    t.auth.verifyPassword.mockRejectedValueOnce(new Error('Invalid verification code provided, please try again.'));
+    page.form.setValue({ code: '000000', newPassword: 'New-pass-1' });
+    await page.submit();
+    expect(t.errorHandler.handleError).toHaveBeenCalledWith('Invalid verification code provided, please try again.');
+    expect(t.modalController.dismiss).not.toHaveBeenCalled();
+    expect(page.form.getRawValue()).toEqual({ code: '000000', newPassword: 'New-pass-1' });
+  });
+
+  it('closes with submitted false from the X', async () => {
+    const { page, t } = create(setup());
+    await page.closeModal();
+    expect(t.modalController.dismiss).toHaveBeenCalledWith({ submitted: false });
+  });
+});

@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { AuthService } from '../../services/auth.service';
+import { ErrorHandlerService } from '../../services/error-handler.service';
+import { LoadingService } from '../../services/loading.service';
+import { NativePlatform, PlatformService } from '../../services/native/platform.service';
+import { SelectAuthProviderPageModule } from './select-auth-provider.module';
+import { HOSTED_SIGN_IN_OVERLAY_MS, ProviderType, SelectAuthProviderPage } from './select-auth-provider.page';
+
+function setup(options: { platform?: NativePlatform; type?: string; thirdPartyLogin?: () => Promise<void> } = {}) {
+  const auth = { thirdPartyLogin: vi.fn(options.thirdPartyLogin ?? (async () => undefined)) };
+  const navCtrl = { navigateForward: vi.fn(async () => true) };
+  const errorHandler = { handleError: vi.fn(async () => undefined) };
+  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) };
+  const loading = { create: vi.fn(async () => overlay) };
+  TestBed.configureTestingModule({
+    imports: [SelectAuthProviderPageModule],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      provideTranslateService({ lang: 'en' }),
+      { provide: ActivatedRoute, useValue: { snapshot: { data: { type: options.type ?? 'login' } } } },
+      { provide: PlatformService, useValue: { platform: () => options.platform ?? 'web', isNative: () => false } },
+      { provide: AuthService, useValue: auth },
+      { provide: NavController, useValue: navCtrl },
+      { provide: ErrorHandlerService, useValue: errorHandler },
+      { provide: LoadingService, useValue: loading },
+    ],
+  });
+  const fixture = TestBed.createComponent(SelectAuthProviderPage);
+  fixture.detectChanges();
+  const buttons = (): string[] =>
+    Array.from(fixture.nativeElement.querySelectorAll('ion-button[data-provider]') as NodeListOf<HTMLElement>).map(
+      (b) => b.dataset['provider'] ?? '',
+    );
+  return { page: fixture.componentInstance, auth, navCtrl, errorHandler, loading, overlay, buttons };
+}
+
+/** Lets the overlay creation and the sign-in start settle. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+  }
+}
+
+describe('SelectAuthProviderPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[NativePlatform, string[]]>([
+    ['ios', ['apple', 'facebook', 'email']],
+    ['android', ['google', 'facebook', 'email']],
+    ['web', ['facebook', 'email']],
+  ])('on %s shows %j', (platform, expected) => {
+    expect(setup({ platform }).buttons()).toEqual(expected);
+  });
+
+  it.each([
+    ['login', 'login', '/welcome'],
+    ['register', 'register', '/onboarding-food-preferences'],
+  ])('type %s: e-mail opens %s, back falls back to %s', (type, target, back) => {
+    const { page, navCtrl, auth } = setup({ type });
+    page.select(ProviderType.email);
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith(target);
+    expect(page.backHref).toBe(back);
+    expect(auth.thirdPartyLogin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [ProviderType.facebook, 'Facebook'],
+    [ProviderType.google, 'Google'],
+    [ProviderType.apple, 'SignInWithApple'],
+  ])('%s starts the hosted sign-in with %s under both types', async (provider, name) => {
+    for (const type of ['login', 'register']) {
+      TestBed.resetTestingModule();
+      const { page, auth } = setup({ type });
+      page.select(provider);
+      await settle();
+      expect(auth.thirdPartyLogin).toHaveBeenCalledWith(name);
+    }
+  });
+
+  it('shows the overlay at once and dismisses it after 3000 ms, though the sign-in goes on', async () => {
+    vi.useFakeTimers();
+    const { page, loading, overlay } = setup({ thirdPartyLogin: () => new Promise<void>(() => undefined) });
+    page.select(ProviderType.facebook);
+    await settle();
+    expect(loading.create).toHaveBeenCalledWith(true, 0);
+    vi.advanceTimersByTime(HOSTED_SIGN_IN_OVERLAY_MS - 1);
+    expect(overlay.dismiss).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    [new Error('Browser unavailable'), 'Browser unavailable'],
+    [{ code: 'E1' }, '{"code":"E1"}'],
+    [{}, undefined],
+  ])('a failed start (%o) removes the overlay at once and shows %j', async (error, shown) => {
+    vi.useFakeTimers();
+    const { page, overlay, errorHandler } = setup({ thirdPartyLogin: () => Promise.reject(error) });
+    page.select(ProviderType.facebook);
+    await settle();
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+    expect(errorHandler.handleError).toHaveBeenCalledWith(shown);
+    vi.advanceTimersByTime(HOSTED_SIGN_IN_OVERLAY_MS);
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,702 @@
+import { ErrorHandler } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController, ModalController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
+
+import { APP_ENVIRONMENT } from '../environments/environment.token';
+import { environment } from '../environments/environment.local';
+import { AppComponent } from './app.component';
+import { AppModule } from './app.module';
+import { ModalSetPhoneNumberPage } from './account/modal-set-phone-number/modal-set-phone-number.page';
+import { AppDataService } from './services/app-data.service';
+import { AuthService } from './services/auth.service';
+import { Client } from './services/client.models';
+import { ClientService } from './services/client.service';
+import { CommunityService } from './services/community.service';
+import { today } from './services/day';
+import { JournalsService } from './services/journals.service';
+import { LoadingService } from './services/loading.service';
+import { MixpanelService } from './services/mixpanel.service';
+import { NotificationsService } from './services/notifications.service';
+import { TrackingService } from './services/tracking.service';
+import { AppEventsService, AppUrlOpen } from './services/native/app-events.service';
+import { BrowserService } from './services/native/browser.service';
+import { IdentityAttribute, IdentityUser } from './services/native/identity-client.service';
+import { PlatformService } from './services/native/platform.service';
+import { ShellService } from './services/native/shell.service';
+
+const MAYA = { ClientID: 57, Email: 'maya@example.com', FirstName: 'Maya', OnboardingCompleted: 1 } as Client;
+
+/** A promise the test settles by hand. */
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+interface FakeAlert {
+  header?: string;
+  message?: string;
+  backdropDismiss?: boolean;
+  buttons?: (string | { text: string; handler?: () => unknown })[];
+  presented: boolean;
+}
+
+function user(username: string, attributes: IdentityAttribute[] | Error): IdentityUser {
+  return {
+    username,
+    getUserAttributes: vi.fn(async () => {
+      if (attributes instanceof Error) {
+        throw attributes;
+      }
+      return attributes;
+    }),
+  } as unknown as IdentityUser;
+}
+
+function setup(options: { storedClientId?: boolean; native?: boolean } = {}) {
+  const auth = {
+    session: null as object | null,
+    token: null as string | null,
+    cognitoUser: null as IdentityUser | null,
+    cognitoUser$: new BehaviorSubject<IdentityUser | null>(null),
+    initialSessionUpdate$: new ReplaySubject<boolean>(1),
+    updateUserSessionInProgress$: new BehaviorSubject<boolean>(false),
+    get updateUserSessionInProgress(): boolean {
+      return this.updateUserSessionInProgress$.value;
+    },
+    isAuthenticated: vi.fn(async () => options.storedClientId ?? false),
+    updateUserSession: vi.fn(async () => undefined),
+  };
+  const clientLoads = {
+    loadCycleInfo: vi.fn(async (_force?: boolean, _id?: number): Promise<unknown> => ({})),
+    coachingScreenStructures: vi.fn(async (_force?: boolean, _id?: number): Promise<unknown> => []),
+    fetchSymptoms: vi.fn(async (_force?: boolean, _id?: number): Promise<unknown> => []),
+    getDailyRecommendation: vi.fn(async (_force?: boolean, _id?: number): Promise<unknown> => []),
+  };
+  const client = {
+    ...clientLoads,
+    currentUserClient$: new BehaviorSubject<Client | null>(null),
+    triggerClientInfo$: new BehaviorSubject<number | null>(null),
+    fetchAllergies: vi.fn(async () => []),
+    fetchFoodPreferences: vi.fn(async () => []),
+    fetchFavoriteArticlesScreenStructures: vi.fn(async () => []),
+    getSymptomCategoryAttributeValueBySymptomId: vi.fn(async () => []),
+  };
+  const appData = {
+    loadData: vi.fn(async (): Promise<void> => undefined),
+    dataLoaded$: new BehaviorSubject<boolean>(false),
+    symptoms$: new ReplaySubject<{ SymptomID: number }[]>(1),
+  };
+  const journals = {
+    list$: new ReplaySubject<{ JournalID: number }[]>(1),
+    fetchJournalsList: vi.fn(async () => []),
+    fetchJournalScreenStructure: vi.fn(async () => ({})),
+    fetchJournalData: vi.fn(async () => []),
+  };
+  const tracking = { preloadLogFormData: vi.fn(async () => undefined) };
+  const community = {
+    fetchTopicsScreenStructure: vi.fn(async () => []),
+    fetchClientChatPosts: vi.fn(async () => []),
+  };
+  const overlays: { present: boolean; delay: number; shown: boolean; dismissed: boolean }[] = [];
+  const loading = {
+    create: vi.fn(async (present = true, delay = 1500) => {
+      const overlay = { present, delay, shown: false, dismissed: false };
+      overlays.push(overlay);
+      const show = () => {
+        if (!overlay.dismissed) {
+          overlay.shown = true;
+        }
+      };
+      const timer = present ? setTimeout(show, delay) : undefined;
+      return {
+        present: async () => show(),
+        dismiss: async () => {
+          clearTimeout(timer);
+          overlay.dismissed = true;
+        },
+      };
+    }),
+  };
+  const alerts: FakeAlert[] = [];
+  const alertController = {
+    create: vi.fn(async (opts: Omit<FakeAlert, 'presented'>) => {
+      const alert: FakeAlert = { ...opts, presented: false };
+      alerts.push(alert);
+      return { present: async () => void (alert.presented = true), dismiss: async () => true };
+    }),
+  };
+  const urlOpen$ = new Subject<AppUrlOpen>();
+  const shell = {
+    hideSplash: vi.fn(async () => undefined),
+    setStatusBarStyle: vi.fn(async () => undefined),
+    onKeyboardDidShow: vi.fn(async () => undefined),
+  };
+  const browser = { hideHidden: vi.fn(async () => undefined), close: vi.fn(async () => undefined) };
+  const navCtrl = { navigateRoot: vi.fn(async () => true) };
+  const errorHandler = { handleError: vi.fn() };
+  const modal = { present: vi.fn(async () => undefined) };
+  const modalController = { create: vi.fn(async (_options: object) => modal) };
+
+  TestBed.configureTestingModule({
+    // The root module declares the component; the providers below replace everything it reaches.
+    imports: [AppModule],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      provideTranslateService({ lang: 'en' }),
+      { provide: APP_ENVIRONMENT, useValue: environment },
+      { provide: AuthService, useValue: auth },
+      { provide: ClientService, useValue: client },
+      { provide: AppDataService, useValue: appData },
+      { provide: JournalsService, useValue: journals },
+      { provide: TrackingService, useValue: tracking },
+      { provide: CommunityService, useValue: community },
+      { provide: NotificationsService, useValue: { initialize: vi.fn(async () => undefined) } },
+      { provide: MixpanelService, useValue: { init: vi.fn(async () => undefined) } },
+      { provide: LoadingService, useValue: loading },
+      {
+        provide: PlatformService,
+        useValue: { ready: async () => undefined, isNative: () => options.native ?? false, platform: () => 'android' },
+      },
+      { provide: ShellService, useValue: shell },
+      { provide: AppEventsService, useValue: { appUrlOpen$: urlOpen$.asObservable() } },
+      { provide: BrowserService, useValue: browser },
+      { provide: AlertController, useValue: alertController },
+      { provide: NavController, useValue: navCtrl },
+      { provide: ModalController, useValue: modalController },
+      { provide: ErrorHandler, useValue: errorHandler },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', {
+    'app-component': {
+      'splash-message': 'We are loading your personalized wellness program. Please give us a few seconds.',
+      'splash-btn': 'Done',
+      'load-data-error-title': 'Error',
+      'load-data-error-message': "Can't load app data",
+      'error-alert-retry-btn': 'Retry',
+      'oauth-error-title': 'Error',
+      'oauth-error-message': 'Something gone wrong, please try again later or contact support',
+      'oauth-error-ok-btn': 'Ok',
+    },
+  });
+
+  let fixture: ComponentFixture<AppComponent> | undefined;
+  const start = async (): Promise<AppComponent> => {
+    fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    return fixture.componentInstance;
+  };
+  const html = (): string => {
+    fixture!.detectChanges();
+    return (fixture!.nativeElement as HTMLElement).innerHTML;
+  };
+  return {
+    auth,
+    client,
+    clientLoads,
+    appData,
+    journals,
+    tracking,
+    community,
+    loading,
+    overlays,
+    alerts,
+    urlOpen$,
+    shell,
+    browser,
+    navCtrl,
+    errorHandler,
+    modalController,
+    modal,
+    start,
+    html,
+  };
+}
+
+/** Taps a button of an alert the component showed. */
+function tap(alert: FakeAlert, text: string): void {
+  const button = alert.buttons?.find((b) => typeof b !== 'string' && b.text === text);
+  if (!button || typeof button === 'string') {
+    throw new Error(`no button ${text}`);
+  }
+  button.handler?.();
+}
+
+describe('AppComponent', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2027, 2, 10, 10, 0, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe('splash', () => {
+    it('without a stored client id never shows and hides the native splash at once', async () => {
+      const t = setup({ storedClientId: false });
+      const app = await t.start();
+      expect(t.shell.hideSplash).toHaveBeenCalledTimes(1);
+
+      t.auth.initialSessionUpdate$.next(true);
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(app.splashScreenVisible).toBe(false);
+      expect(app.splashScreenBtnVisible).toBe(false);
+    });
+
+    it('covers the first load of a returning member and hides on the first 50 ms tick after the guards finish', async () => {
+      const t = setup({ storedClientId: true });
+      const cycles = deferred<unknown>();
+      t.clientLoads.loadCycleInfo.mockReturnValueOnce(cycles.promise);
+      const app = await t.start();
+      expect(t.shell.hideSplash).not.toHaveBeenCalled();
+
+      t.auth.initialSessionUpdate$.next(true);
+      t.client.triggerClientInfo$.next(57);
+      expect(app.splashScreenVisible).toBe(true);
+      expect(t.html()).toContain('We are loading your personalized wellness program. Please give us a few seconds.');
+      t.auth.initialSessionUpdate$.next(false);
+
+      // Data still loading: the splash stays on every tick.
+      await vi.advanceTimersByTimeAsync(500);
+      expect(app.splashScreenVisible).toBe(true);
+
+      cycles.resolve({});
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.userDataLoaded).toBe(true);
+      expect(app.splashScreenVisible).toBe(true);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(app.splashScreenVisible).toBe(false);
+      expect(t.html()).not.toContain('app-splash');
+
+      // Native splash: hidden 100 ms after that tick.
+      expect(t.shell.hideSplash).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(t.shell.hideSplash).toHaveBeenCalledTimes(1);
+
+      // Everything loaded well within 10 s: no "Done".
+      await vi.advanceTimersByTimeAsync(40000);
+      expect(app.splashScreenBtnVisible).toBe(false);
+    });
+
+    it('hides the native splash on the first tick past 3000 ms, and at 4000 ms after the platform is ready in any case', async () => {
+      const t = setup({ storedClientId: true });
+      t.clientLoads.loadCycleInfo.mockReturnValueOnce(new Promise(() => undefined));
+      await t.start();
+      t.auth.initialSessionUpdate$.next(true);
+
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(t.shell.hideSplash).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(t.shell.hideSplash).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      // The scheduled 4000 ms hide comes too; hiding twice is harmless.
+      expect(t.shell.hideSplash).toHaveBeenCalledTimes(2);
+    });
+
+    it('shows "Done" at once 10000 ms after the first guard value while data is still loading; "Done" reloads', async () => {
+      const t = setup({ storedClientId: true });
+      t.clientLoads.loadCycleInfo.mockReturnValue(new Promise(() => undefined));
+      const app = await t.start();
+      t.auth.initialSessionUpdate$.next(true);
+      t.client.triggerClientInfo$.next(57);
+      t.auth.initialSessionUpdate$.next(false);
+
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(app.splashScreenBtnVisible).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(app.splashScreenBtnVisible).toBe(true);
+      expect(t.html()).toContain('Done');
+
+      const reload = vi.spyOn(app, 'reloadApp').mockImplementation(() => undefined);
+      app.onDoneClick();
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows "Done" 20000 ms later when nothing is loading at 10000 ms but the splash is still up', async () => {
+      const t = setup({ storedClientId: true });
+      const app = await t.start();
+      // The guards' false never comes, so the splash stays although nothing loads.
+      t.auth.initialSessionUpdate$.next(true);
+
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(app.appDataIsLoading || app.userDataIsLoading).toBe(false);
+      expect(app.splashScreenBtnVisible).toBe(false);
+      await vi.advanceTimersByTimeAsync(19999);
+      expect(app.splashScreenBtnVisible).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(app.splashScreenBtnVisible).toBe(true);
+    });
+
+    it('starts the "Done" timer on the first guard value only', async () => {
+      const t = setup({ storedClientId: true });
+      t.clientLoads.loadCycleInfo.mockReturnValue(new Promise(() => undefined));
+      const app = await t.start();
+      t.auth.initialSessionUpdate$.next(true);
+      t.client.triggerClientInfo$.next(57);
+      await vi.advanceTimersByTimeAsync(6000);
+      t.auth.initialSessionUpdate$.next(false);
+      t.auth.initialSessionUpdate$.next(true);
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(app.splashScreenBtnVisible).toBe(true);
+    });
+  });
+
+  describe('step trail', () => {
+    it('first start of a signed-in member whose id the guard published before any session: 1, 2, 3, 9, 11, 14, 15', async () => {
+      const t = setup({ storedClientId: true });
+      t.client.triggerClientInfo$.next(57);
+      const app = await t.start();
+      expect(app.appDataLoadBuffer).toEqual([1, 2, 3, 9, 11, 14, 15]);
+      expect(t.clientLoads.loadCycleInfo).toHaveBeenCalledWith(false, 57);
+      expect(t.clientLoads.coachingScreenStructures).toHaveBeenCalledWith(false, 57);
+      expect(t.clientLoads.fetchSymptoms).toHaveBeenCalledWith(false, 57);
+      expect(t.clientLoads.getDailyRecommendation).toHaveBeenCalledWith(false, 57);
+      expect(t.appData.dataLoaded$.value).toBe(true);
+    });
+
+    it('with a session and a loaded client record waits for its data: 1 to 6, then 9, 11, 14, 15', async () => {
+      const t = setup({ storedClientId: true });
+      t.auth.session = {};
+      t.client.currentUserClient$.next(MAYA);
+      t.client.triggerClientInfo$.next(57);
+      const app = await t.start();
+      expect(app.appDataLoadBuffer).toEqual([1, 2, 3, 4, 5, 6, 9, 11, 14, 15]);
+      expect(t.clientLoads.loadCycleInfo).toHaveBeenNthCalledWith(1, false, undefined);
+    });
+
+    it('an empty client id writes 10 and loads nothing', async () => {
+      const t = setup();
+      const app = await t.start();
+      expect(app.appDataLoadBuffer).toEqual([1, 2, 3, 9, 10, 14, 15]);
+      expect(t.clientLoads.loadCycleInfo).not.toHaveBeenCalled();
+
+      // Every later id starts a load of its own, nothing waiting for it.
+      t.client.triggerClientInfo$.next(58);
+      expect(app.appDataLoadBuffer.slice(-2)).toEqual([9, 11]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.clientLoads.loadCycleInfo).toHaveBeenCalledWith(false, 58);
+    });
+
+    it('a failed load shows "Can\'t load app data"; "Retry" renews the session and loads with the overlay until it succeeds', async () => {
+      const t = setup();
+      t.appData.loadData.mockRejectedValueOnce(new Error('down')).mockRejectedValueOnce(new Error('down'));
+      const app = await t.start();
+      expect(app.appDataLoadBuffer).toEqual([1, 2, 14, 15]);
+      expect(t.appData.dataLoaded$.value).toBe(true);
+      expect(t.alerts).toHaveLength(1);
+      expect(t.alerts[0]).toMatchObject({ header: 'Error', message: "Can't load app data", backdropDismiss: false, presented: true });
+      expect(t.overlays[0]).toMatchObject({ present: false, shown: false });
+
+      tap(t.alerts[0], 'Retry');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.auth.updateUserSession).toHaveBeenCalledTimes(1);
+      expect(app.appDataLoadBuffer).toEqual([1, 2, 14, 15, 1, 2, 14, 15, 16, 17]);
+      expect(t.alerts).toHaveLength(2);
+      // Failed at once: the overlay asked for never showed.
+      expect(t.overlays[1]).toMatchObject({ present: true, shown: false, dismissed: true });
+
+      // This time the catalogues take 2 s: the overlay shows at 1500 ms and goes at the end.
+      const slow = deferred();
+      t.appData.loadData.mockReturnValueOnce(slow.promise);
+      tap(t.alerts[1], 'Retry');
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(t.overlays[2].shown).toBe(true);
+      slow.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.overlays[2].dismissed).toBe(true);
+      expect(app.appDataLoadBuffer.slice(8)).toEqual([16, 17, 1, 2, 3, 9, 10, 14, 15, 16, 17]);
+      expect(t.alerts).toHaveLength(2);
+    });
+
+    it('a failed session renewal on "Retry" is ignored', async () => {
+      const t = setup();
+      t.appData.loadData.mockRejectedValueOnce(new Error('down'));
+      t.auth.updateUserSession.mockRejectedValueOnce(new Error('noSession'));
+      const app = await t.start();
+      tap(t.alerts[0], 'Retry');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.appDataLoadBuffer).toContain(3);
+      expect(t.alerts).toHaveLength(1);
+    });
+  });
+
+  describe('client-data load', () => {
+    it('starts the unwaited loads once a client record is there', async () => {
+      const t = setup();
+      t.journals.list$.next([{ JournalID: 3 }, { JournalID: 4 }]);
+      t.appData.symptoms$.next([{ SymptomID: 12 }]);
+      const app = await t.start();
+      await app.loadClientData(57);
+      expect(t.community.fetchTopicsScreenStructure).not.toHaveBeenCalled();
+
+      t.client.currentUserClient$.next(MAYA);
+      await vi.advanceTimersByTimeAsync(0);
+      const day = today();
+      expect(t.community.fetchTopicsScreenStructure).toHaveBeenCalledWith();
+      expect(t.community.fetchClientChatPosts).toHaveBeenCalledWith(57);
+      expect(t.client.fetchAllergies).toHaveBeenCalledTimes(1);
+      expect(t.client.fetchFoodPreferences).toHaveBeenCalledTimes(1);
+      expect(t.client.fetchFavoriteArticlesScreenStructures).toHaveBeenCalledTimes(1);
+      expect(t.tracking.preloadLogFormData.mock.calls).toEqual([
+        [10, day],
+        [5, day],
+      ]);
+      expect(t.journals.fetchJournalScreenStructure.mock.calls).toEqual([[3], [4]]);
+      expect(t.journals.fetchJournalData.mock.calls).toEqual([
+        [3, day, day],
+        [4, day, day],
+      ]);
+      expect(t.client.getSymptomCategoryAttributeValueBySymptomId).toHaveBeenCalledWith(12, day, day);
+
+      // Once per load.
+      t.client.currentUserClient$.next({ ...MAYA });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.community.fetchTopicsScreenStructure).toHaveBeenCalledTimes(1);
+    });
+
+    it('waits for all five reads, clears the loading flag and fails with the first failure', async () => {
+      const t = setup();
+      const app = await t.start();
+      const symptoms = deferred<unknown>();
+      t.clientLoads.loadCycleInfo.mockRejectedValueOnce(new Error('cycles'));
+      t.clientLoads.fetchSymptoms.mockReturnValueOnce(symptoms.promise);
+
+      const load = app.loadClientData(57);
+      const outcome = load.catch((e: Error) => e.message);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.userDataIsLoading).toBe(true);
+      symptoms.resolve([]);
+      expect(await outcome).toBe('cycles');
+      expect(app.userDataIsLoading).toBe(false);
+      expect(app.userDataLoaded).toBe(true);
+    });
+
+    it('a load signalled while the session is being restored waits for it, so its reads carry the token', async () => {
+      const t = setup({ storedClientId: true });
+      await t.start();
+      t.auth.updateUserSessionInProgress$.next(true);
+      t.client.triggerClientInfo$.next(57);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.clientLoads.loadCycleInfo).not.toHaveBeenCalled();
+
+      t.auth.token = 'access-token';
+      t.auth.updateUserSessionInProgress$.next(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.clientLoads.loadCycleInfo).toHaveBeenCalledWith(false, 57);
+    });
+
+    it('reports the failure of a load started by a new client id', async () => {
+      const t = setup();
+      await t.start();
+      t.clientLoads.coachingScreenStructures.mockRejectedValueOnce(new Error('coaching'));
+      t.client.triggerClientInfo$.next(57);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.errorHandler.handleError).toHaveBeenCalledWith(new Error('coaching'));
+    });
+  });
+
+  describe('"Debugging info"', () => {
+    it('opens after five taps within 20000 ms of one another, with the flags and the trail', async () => {
+      const t = setup();
+      const app = await t.start();
+      for (let i = 0; i < 4; i++) {
+        app.onSplashClick();
+        await vi.advanceTimersByTimeAsync(19000);
+      }
+      expect(t.alerts).toHaveLength(0);
+      app.onSplashClick();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.splashScreenClickCount).toBe(0);
+      expect(t.alerts).toEqual([
+        {
+          header: 'Debugging info',
+          message:
+            'App data loading: false. User data loading: false. User initialized: false. App data load: [1,2,3,9,10,14,15]',
+          presented: true,
+        },
+      ]);
+    });
+
+    it('four taps, a pause of 20000 ms, one tap: the count is 1 and no alert', async () => {
+      const t = setup();
+      const app = await t.start();
+      for (let i = 0; i < 4; i++) {
+        app.onSplashClick();
+      }
+      await vi.advanceTimersByTimeAsync(20000);
+      app.onSplashClick();
+      expect(app.splashScreenClickCount).toBe(1);
+      expect(t.alerts).toHaveLength(0);
+    });
+  });
+
+  describe('return from hosted sign-in', () => {
+    it('is listened to on a phone only', async () => {
+      const web = setup();
+      await web.start();
+      web.urlOpen$.next({ url: 'ondrel://?code=abc&state=s1' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(web.browser.close).not.toHaveBeenCalled();
+    });
+
+    it('finishes the sign-in from the reply in the query and goes to start', async () => {
+      const t = setup({ native: true });
+      await t.start();
+      let addressAtUpdate = '';
+      t.auth.updateUserSession.mockImplementationOnce(async () => {
+        addressAtUpdate = window.location.search;
+        t.auth.token = 'access-token';
+      });
+
+      t.urlOpen$.next({ url: 'ondrel://?code=abc&state=s1?x' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.browser.hideHidden).toHaveBeenCalled();
+      expect(t.browser.close).toHaveBeenCalled();
+      expect(addressAtUpdate).toBe('?code=abc&state=s1?x');
+      expect(t.loading.create).toHaveBeenLastCalledWith(true, 0);
+      expect(t.navCtrl.navigateRoot).toHaveBeenCalledWith('start');
+      expect(t.overlays.at(-1)!.dismissed).toBe(true);
+      window.history.replaceState(null, '', '/');
+    });
+
+    it('shows "Error" when the update yields no token', async () => {
+      const t = setup({ native: true });
+      const app = await t.start();
+      t.auth.updateUserSession.mockRejectedValueOnce(new Error('noSession'));
+      await app.onAppUrlOpen('ondrel://?error=access_denied');
+      expect(t.alerts.at(-1)).toMatchObject({
+        header: 'Error',
+        message: 'Something gone wrong, please try again later or contact support',
+        buttons: ['Ok'],
+        presented: true,
+      });
+      expect(t.navCtrl.navigateRoot).not.toHaveBeenCalled();
+      expect(t.overlays.at(-1)!.dismissed).toBe(true);
+      window.history.replaceState(null, '', '/');
+    });
+
+    it.each([
+      { name: 'the sign-out return only closes the browser views', url: 'ondrel://continue-login', closes: true },
+      { name: 'an address without a query only closes the browser views', url: 'ondrel://', closes: true },
+      { name: 'an address of another scheme is ignored entirely', url: 'https://evil.example/?code=abc', closes: false },
+      { name: 'a look-alike scheme is ignored entirely', url: 'ondrelx://?code=abc', closes: false },
+    ])('$name', async ({ url, closes }) => {
+      const t = setup({ native: true });
+      const app = await t.start();
+      t.auth.updateUserSession.mockClear();
+      await app.onAppUrlOpen(url);
+      expect(t.browser.close).toHaveBeenCalledTimes(closes ? 1 : 0);
+      expect(t.auth.updateUserSession).not.toHaveBeenCalled();
+      expect(window.location.search).toBe('');
+    });
+
+    it('does nothing more when a token is already held', async () => {
+      const t = setup({ native: true });
+      const app = await t.start();
+      t.auth.token = 'access-token';
+      await app.onAppUrlOpen('ondrel://?code=abc');
+      expect(t.browser.close).toHaveBeenCalledTimes(1);
+      expect(t.auth.updateUserSession).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('contact-verification pop-up', () => {
+    const cases: { name: string; attributes: IdentityAttribute[] | Error; opens: [string?, string?] | null }[] = [
+      {
+        name: 'a verified e-mail is enough',
+        attributes: [
+          { Name: 'email', Value: 'maya@example.com' },
+          { Name: 'email_verified', Value: 'true' },
+          { Name: 'phone_number', Value: '+15550100' },
+          { Name: 'phone_number_verified', Value: 'false' },
+        ],
+        opens: null,
+      },
+      {
+        name: 'a verified phone is enough',
+        attributes: [
+          { Name: 'phone_number', Value: '+15550100' },
+          { Name: 'phone_number_verified', Value: 'true' },
+        ],
+        opens: null,
+      },
+      {
+        name: 'a member of a hosted provider gets none',
+        attributes: [
+          { Name: 'email', Value: 'maya@example.com' },
+          { Name: 'identities', Value: '[{"providerName":"Google"}]' },
+        ],
+        opens: null,
+      },
+      { name: 'a failed attribute read gets none', attributes: new Error('offline'), opens: null },
+      {
+        name: 'nothing verified opens it with both contacts',
+        attributes: [
+          { Name: 'email', Value: 'maya@example.com' },
+          { Name: 'email_verified', Value: 'false' },
+          { Name: 'phone_number', Value: '+15550100' },
+        ],
+        opens: ['+15550100', 'maya@example.com'],
+      },
+      {
+        name: 'nothing verified and no phone opens it with the e-mail only',
+        attributes: [{ Name: 'email', Value: 'maya@example.com' }],
+        opens: [undefined, 'maya@example.com'],
+      },
+    ];
+    for (const c of cases) {
+      it(c.name, async () => {
+        const t = setup();
+        const app = await t.start();
+        const open = vi.spyOn(app, 'openContactVerification');
+        t.auth.cognitoUser$.next(user('maya.example.com', c.attributes));
+        await vi.advanceTimersByTimeAsync(0);
+        if (c.opens) {
+          expect(open).toHaveBeenCalledWith(...c.opens);
+        } else {
+          expect(open).not.toHaveBeenCalled();
+        }
+      });
+    }
+
+    it('opens the contact-verification modal with the contacts the member has', async () => {
+      const t = setup();
+      const app = await t.start();
+      app.openContactVerification(undefined, 'maya@example.com');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.modalController.create).toHaveBeenCalledWith({
+        component: ModalSetPhoneNumberPage,
+        componentProps: { email: 'maya@example.com' },
+      });
+      expect(t.modal.present).toHaveBeenCalledTimes(1);
+    });
+
+    it('opens once in a row per user name, and again only after another user', async () => {
+      const t = setup();
+      const app = await t.start();
+      const open = vi.spyOn(app, 'openContactVerification');
+      const unverified = [{ Name: 'email', Value: 'x@example.com' }];
+      const maya = user('maya', unverified);
+      t.auth.cognitoUser$.next(maya);
+      // The same user published again before her attributes have come back.
+      t.auth.cognitoUser$.next(user('maya', unverified));
+      await vi.advanceTimersByTimeAsync(0);
+      t.auth.cognitoUser$.next(user('maya', unverified));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(open).toHaveBeenCalledTimes(1);
+
+      t.auth.cognitoUser$.next(user('ines', unverified));
+      await vi.advanceTimersByTimeAsync(0);
+      t.auth.cognitoUser$.next(user('maya', unverified));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(open).toHaveBeenCalledTimes(3);
+    });
+  });
+});

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+/** The tab's page; its content comes with the tab's own screen. */
+@Component({
+  selector: 'app-home-community',
+  templateUrl: './home-community.page.html',
+  standalone: false,
+})
+export class HomeCommunityPage {}
