@@ -1,13 +1,14 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { addDays, format, parseISO, setHours, setMinutes } from 'date-fns';
+import { addDays, setHours, setMinutes } from 'date-fns';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { CacheService } from './cache.service';
 import { Client } from './client.models';
 import { ClientService } from './client.service';
+import { formatLocalTimestamp, parseDateTime } from './day';
 import {
   ChatFeaturedImage,
   ChatPost,
@@ -257,7 +258,7 @@ export class CommunityService {
  */
 function dueTime(creationDate: string, days: number, hour: number): Date {
   // A record without a readable date gives an invalid time, which is never due.
-  const created = typeof creationDate === 'string' ? parseISO(creationDate) : new Date(NaN);
+  const created = typeof creationDate === 'string' ? parseDateTime(creationDate) : new Date(NaN);
   return setMinutes(setHours(addDays(created, days), hour), 0);
 }
 
@@ -268,7 +269,7 @@ function teamMessage(content: string, due: Date): ChatPost {
     PostingClientID: 0,
     Content: content,
     // Local date-time to the second with its UTC offset, e.g. 2021-05-13T08:00:00+02:00.
-    Timestamp: format(due, "yyyy-MM-dd'T'HH:mm:ssxxx"),
+    Timestamp: formatLocalTimestamp(due),
     FirstName: '',
   };
 }

@@ -1,4 +1,4 @@
-import { addDays as fnsAddDays, differenceInCalendarDays, format, isValid, parse } from 'date-fns';
+import { addDays as fnsAddDays, differenceInCalendarDays, isValid } from 'date-fns';
 
 /**
  * Days are texts "YYYY-MM-DD" in the device's local time. Every part of the app
@@ -6,14 +6,52 @@ import { addDays as fnsAddDays, differenceInCalendarDays, format, isValid, parse
  */
 export type Day = string;
 
-const DAY_FORMAT = 'yyyy-MM-dd';
+const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
+
+/** A local date from its parts, or an Invalid Date when the parts name no such moment (31 February). */
+function localDate(y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0): Date {
+  const date = new Date(y, m - 1, d, h, min, s, ms);
+  date.setFullYear(y);
+  const same = date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
+  return same && h < 24 && min < 60 && s < 60 ? date : new Date(NaN);
+}
 
 /** The local midnight of a day text; an Invalid Date for anything that is not one. */
 export function parseDay(day: Day): Date {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  return match ? localDate(+match[1], +match[2], +match[3]) : new Date(NaN);
+}
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * An ISO 8601 date or date-time from the back end: with "Z" or an offset it is
+ * that instant; without one it is local time, and a date alone local midnight.
+ */
+export function parseDateTime(text: string): Date {
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) {
     return new Date(NaN);
   }
-  return parse(day, DAY_FORMAT, new Date(2000, 0, 1));
+  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number);
+  const ms = Math.floor(Number(`0.${m[7] ?? '0'}`) * 1000);
+  const local = localDate(y, mo, d, h, mi, s, ms);
+  const zone = m[8];
+  if (!zone || !isValid(local)) {
+    return local;
+  }
+  const digits = zone.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+  const offsetMinutes = zone === 'Z' ? 0 : (zone[0] === '-' ? -1 : 1) * minutes;
+  return new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMinutes * 60000);
+}
+
+/** A moment as local "YYYY-MM-DDTHH:mm:ss+hh:mm" (the device's offset, never "Z"). */
+export function formatLocalTimestamp(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const zone = `${offset < 0 ? '-' : '+'}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`;
+  return `${formatDay(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}${zone}`;
 }
 
 export function isValidDay(day: unknown): day is Day {
@@ -22,7 +60,11 @@ export function isValidDay(day: unknown): day is Day {
 
 /** The local calendar day of a moment. */
 export function formatDay(date: Date | number): Day {
-  return format(date, DAY_FORMAT);
+  const d = new Date(date);
+  if (!isValid(d)) {
+    throw new RangeError('Invalid time value');
+  }
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 export function today(): Day {

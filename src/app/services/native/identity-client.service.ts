@@ -1,14 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  AuthenticationDetails,
-  CognitoAccessToken,
-  CognitoIdToken,
-  CognitoRefreshToken,
-  CognitoUser,
-  CognitoUserAttribute,
-  CognitoUserPool,
-  CognitoUserSession,
-} from 'amazon-cognito-identity-js';
+import type { CognitoUser, CognitoUserPool, CognitoUserSession } from 'amazon-cognito-identity-js';
 
 import { APP_ENVIRONMENT } from '../../../environments/environment.token';
 
@@ -80,12 +71,27 @@ function toSession(session: CognitoUserSession): IdentitySession {
   };
 }
 
+type IdentityLibrary = typeof import('amazon-cognito-identity-js');
+
+/**
+ * The identity library is fetched on first use, beside start-up, so it stays
+ * out of the start bundle; every operation here is asynchronous anyway.
+ */
+let libraryLoad: Promise<IdentityLibrary> | null = null;
+function identityLibrary(): Promise<IdentityLibrary> {
+  libraryLoad ??= import('amazon-cognito-identity-js');
+  return libraryLoad;
+}
+
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
 class CognitoIdentityUser implements IdentityUser {
-  constructor(private readonly user: CognitoUser) {}
+  constructor(
+    private readonly user: CognitoUser,
+    private readonly lib: IdentityLibrary,
+  ) {}
 
   get username(): string {
     return this.user.getUsername();
@@ -102,7 +108,7 @@ class CognitoIdentityUser implements IdentityUser {
   }
 
   updateAttributes(attributes: IdentityAttribute[]): Promise<void> {
-    const list = attributes.map((a) => new CognitoUserAttribute({ Name: a.Name, Value: a.Value }));
+    const list = attributes.map((a) => new this.lib.CognitoUserAttribute({ Name: a.Name, Value: a.Value }));
     return new Promise((resolve, reject) =>
       this.user.updateAttributes(list, (error) => (error ? reject(error) : resolve())),
     );
@@ -134,7 +140,7 @@ class CognitoIdentityUser implements IdentityUser {
   refreshSession(refreshToken: string): Promise<IdentitySession> {
     return new Promise((resolve, reject) =>
       this.user.refreshSession(
-        new CognitoRefreshToken({ RefreshToken: refreshToken }),
+        new this.lib.CognitoRefreshToken({ RefreshToken: refreshToken }),
         (error: unknown, session: unknown) =>
           error ? reject(asError(error)) : resolve(toSession(session as CognitoUserSession)),
       ),
@@ -153,17 +159,19 @@ export class IdentityClientService {
   private readonly env = inject(APP_ENVIRONMENT);
   private poolInstance: CognitoUserPool | null = null;
 
-  private get pool(): CognitoUserPool {
-    this.poolInstance ??= new CognitoUserPool({
+  private async library(): Promise<{ lib: IdentityLibrary; pool: CognitoUserPool }> {
+    const lib = await identityLibrary();
+    this.poolInstance ??= new lib.CognitoUserPool({
       UserPoolId: this.env.userPoolId,
       ClientId: this.env.clientId,
       endpoint: this.env.local?.cognitoEndpoint,
     });
-    return this.poolInstance;
+    return { lib, pool: this.poolInstance };
   }
 
-  private newUser(username: string): CognitoUser {
-    const user = new CognitoUser({ Username: username, Pool: this.pool });
+  private async newUser(username: string): Promise<CognitoUser> {
+    const { lib, pool } = await this.library();
+    const user = new lib.CognitoUser({ Username: username, Pool: pool });
     if (this.env.local) {
       user.setAuthenticationFlowType('USER_PASSWORD_AUTH');
     }
@@ -172,7 +180,8 @@ export class IdentityClientService {
 
   /** The current user with a valid session (renewed from the refresh token when needed), or null. */
   private async sessionUser(): Promise<{ user: CognitoUser; session: CognitoUserSession } | null> {
-    const user = this.pool.getCurrentUser();
+    const { pool } = await this.library();
+    const user = pool.getCurrentUser();
     if (!user) {
       return null;
     }
@@ -184,18 +193,20 @@ export class IdentityClientService {
     return session ? { user, session } : null;
   }
 
-  signUp(username: string, password: string, attributes: IdentityAttribute[]): Promise<void> {
-    const list = attributes.map((a) => new CognitoUserAttribute({ Name: a.Name, Value: a.Value }));
+  async signUp(username: string, password: string, attributes: IdentityAttribute[]): Promise<void> {
+    const { lib, pool } = await this.library();
+    const list = attributes.map((a) => new lib.CognitoUserAttribute({ Name: a.Name, Value: a.Value }));
     return new Promise((resolve, reject) =>
-      this.pool.signUp(username, password, list, [], (error) =>
+      pool.signUp(username, password, list, [], (error) =>
         error ? reject(error) : resolve(),
       ),
     );
   }
 
-  signIn(username: string, password: string): Promise<IdentitySession> {
-    const user = this.newUser(username);
-    const details = new AuthenticationDetails({ Username: username, Password: password });
+  async signIn(username: string, password: string): Promise<IdentitySession> {
+    const { lib } = await this.library();
+    const user = await this.newUser(username);
+    const details = new lib.AuthenticationDetails({ Username: username, Password: password });
     return new Promise((resolve, reject) =>
       user.authenticateUser(details, {
         onSuccess: (session) => resolve(toSession(session)),
@@ -217,7 +228,7 @@ export class IdentityClientService {
 
   async currentAuthenticatedUser(): Promise<IdentityUser | null> {
     const found = await this.sessionUser();
-    return found ? new CognitoIdentityUser(found.user) : null;
+    return found ? new CognitoIdentityUser(found.user, await identityLibrary()) : null;
   }
 
   async currentUserInfo(): Promise<IdentityUserInfo | null> {
@@ -248,8 +259,8 @@ export class IdentityClientService {
     );
   }
 
-  forgotPassword(username: string): Promise<CodeDeliveryDetails | null> {
-    const user = this.newUser(username);
+  async forgotPassword(username: string): Promise<CodeDeliveryDetails | null> {
+    const user = await this.newUser(username);
     return new Promise((resolve, reject) =>
       user.forgotPassword({
         onSuccess: (data: unknown) =>
@@ -262,8 +273,8 @@ export class IdentityClientService {
     );
   }
 
-  confirmPassword(username: string, code: string, newPassword: string): Promise<void> {
-    const user = this.newUser(username);
+  async confirmPassword(username: string, code: string, newPassword: string): Promise<void> {
+    const user = await this.newUser(username);
     return new Promise((resolve, reject) =>
       user.confirmPassword(code, newPassword, {
         onSuccess: () => resolve(),
@@ -273,10 +284,11 @@ export class IdentityClientService {
   }
 
   /** Ends the session on this device: the library removes its stored tokens. */
-  signOut(): Promise<void> {
-    const user = this.pool.getCurrentUser();
+  async signOut(): Promise<void> {
+    const { pool } = await this.library();
+    const user = pool.getCurrentUser();
     if (!user) {
-      return Promise.resolve();
+      return;
     }
     // The library revokes the refresh token first and, when it cannot load the
     // session, skips the local cleanup; clear the stored tokens then anyway.
@@ -297,23 +309,24 @@ export class IdentityClientService {
    */
   async exchangeCode(request: CodeExchangeRequest): Promise<void> {
     const tokens = await new HostedOAuthCodeExchange(request).run();
-    this.storeTokens(tokens);
+    await this.storeTokens(tokens);
   }
 
-  private storeTokens(tokens: OAuthTokens): void {
-    const access = new CognitoAccessToken({ AccessToken: tokens.access_token });
+  private async storeTokens(tokens: OAuthTokens): Promise<void> {
+    const { lib } = await this.library();
+    const access = new lib.CognitoAccessToken({ AccessToken: tokens.access_token });
     const payload = access.decodePayload() as { username?: unknown };
     const username = typeof payload.username === 'string' ? payload.username : '';
     if (!username) {
       throw new Error('oauthNoUsername');
     }
-    const session = new CognitoUserSession({
+    const session = new lib.CognitoUserSession({
       AccessToken: access,
-      IdToken: new CognitoIdToken({ IdToken: tokens.id_token }),
-      RefreshToken: new CognitoRefreshToken({ RefreshToken: tokens.refresh_token }),
+      IdToken: new lib.CognitoIdToken({ IdToken: tokens.id_token }),
+      RefreshToken: new lib.CognitoRefreshToken({ RefreshToken: tokens.refresh_token }),
     });
     // setSignInUserSession caches the tokens under the library's own keys and marks the last user.
-    this.newUser(username).setSignInUserSession(session);
+    (await this.newUser(username)).setSignInUserSession(session);
   }
 }
 
