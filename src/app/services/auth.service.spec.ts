@@ -25,22 +25,8 @@ import { KeyValueStoreService } from './native/key-value-store.service';
 import { PlatformService } from './native/platform.service';
 import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { environment } from '../../environments/environment.local';
+import { Deferred, deferred } from './service-testing';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((a, b) => {
-    resolve = a;
-    reject = b;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) {

@@ -5,28 +5,13 @@ import { CacheRecord } from './cache.models';
 import { CacheService } from './cache.service';
 import { AppEventsService, AppStateChange } from './native/app-events.service';
 import { KeyValueStoreService } from './native/key-value-store.service';
-import { FakeKeyValueStore } from './service-testing';
+import { FakeKeyValueStore, deferred } from './service-testing';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 const START = Date.UTC(2026, 5, 15, 12, 0, 0);
 const TEN_MINUTES = 600000;
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('CacheService', () => {
   let store: FakeKeyValueStore;

@@ -47,3 +47,20 @@ export function cachedApiProviders(store: FakeKeyValueStore): (Provider | Enviro
     { provide: AppEventsService, useValue: { appStateChange$: new Subject<AppStateChange>() } },
   ];
 }
+
+/** A promise the test settles by hand, to hold an operation at a wait. */
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T = void>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
