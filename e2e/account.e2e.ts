@@ -170,6 +170,8 @@ test('the country picker finds a country by any part of its name', async ({ page
   const picker = page.locator('app-modal-country-code-select');
   await expect(picker.locator('ion-title')).toHaveText('Country');
   await expect(picker.locator('.country-picker__row').first()).toContainText('Afghanistan');
+  // The list fills the screen, not just its first few rows.
+  await expect.poll(() => picker.locator('.country-picker__row').count()).toBeGreaterThan(10);
   await shot(page, '06-country-picker');
   await picker.locator('.country-picker__query input').fill('GERM');
   await expect(picker.locator('.country-picker__row')).toHaveCount(1);

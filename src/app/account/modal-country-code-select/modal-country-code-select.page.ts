@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, ViewChild, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
@@ -24,12 +25,22 @@ export const COUNTRY_ROW_HEIGHT = 44;
 export class ModalCountryCodeSelectPage {
   private readonly modalController = inject(ModalController);
 
+  @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
+
   readonly rowHeight = COUNTRY_ROW_HEIGHT;
   countries: readonly CountryDialCode[] = COUNTRY_DIAL_CODES;
   query = '';
 
   constructor() {
     addIcons({ chevronBack });
+  }
+
+  /**
+   * The list measures its height while the modal is still being laid out and
+   * would draw only a few rows until scrolled; measure again once it is shown.
+   */
+  ionViewDidEnter(): void {
+    this.viewport?.checkViewportSize();
   }
 
   /** Rebuilt from the whole table on every change of the search text. */

@@ -153,9 +153,9 @@ describe('ModalSetPhoneNumberPage', () => {
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('Skip makes no identity call and sends Skip, then Close', async () => {
+  it('Skip makes no identity call and sends Skip, then Close, once for a double tap', async () => {
     const { page, user, events } = setup();
-    await page.skip(new Event('click'));
+    await Promise.all([page.skip(new Event('click')), page.skip(new Event('click'))]);
     expect(user!.calls).toEqual([]);
     expect(events).toEqual(['Open Set Phone Number Page', 'Set Phone Number Page - Skip', 'Close Set Phone Number Page', 'dismissed']);
   });

@@ -54,6 +54,7 @@ export class ModalSetPhoneNumberPage {
   lastNumber = '';
   lastCode = '';
   private busy = false;
+  private closed = false;
 
   constructor() {
     addIcons({ chevronBack });
@@ -127,11 +128,19 @@ export class ModalSetPhoneNumberPage {
 
   async skip(event?: Event): Promise<void> {
     event?.preventDefault();
+    if (this.closed) {
+      return;
+    }
     this.track('Set Phone Number Page - Skip');
     await this.close();
   }
 
   async close(): Promise<void> {
+    // A second tap while the modal closes sends no second close.
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
     this.track('Close Set Phone Number Page');
     await this.modalController.dismiss();
   }

@@ -84,6 +84,15 @@ describe('RestorePasswordPage', () => {
     expect(t.navCtrl.navigateRoot).toHaveBeenCalledWith('login-select-auth-provider');
   });
 
+  it('asks for one code for a double tap', async () => {
+    const t = setup();
+    const page = TestBed.createComponent(RestorePasswordPage).componentInstance;
+    page.form.setValue({ email: 'maya@example.com' });
+    await Promise.all([page.resetPassword(), page.resetPassword()]);
+    expect(t.auth.forgotPassword).toHaveBeenCalledTimes(1);
+    expect(t.modalController.create).toHaveBeenCalledTimes(1);
+  });
+
   it.each([[{ submitted: false }], [undefined]])('stays on the request page when the modal closes with %o', async (result) => {
     const t = setup();
     const page = TestBed.createComponent(RestorePasswordPage).componentInstance;

@@ -94,6 +94,20 @@ describe('SelectAuthProviderPage', () => {
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('starts one hosted sign-in for a double tap, and another once the overlay is gone', async () => {
+    vi.useFakeTimers();
+    const { page, auth, loading } = setup({ thirdPartyLogin: () => new Promise<void>(() => undefined) });
+    page.select(ProviderType.facebook);
+    page.select(ProviderType.facebook);
+    await settle();
+    expect(auth.thirdPartyLogin).toHaveBeenCalledTimes(1);
+    expect(loading.create).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(HOSTED_SIGN_IN_OVERLAY_MS);
+    page.select(ProviderType.facebook);
+    await settle();
+    expect(auth.thirdPartyLogin).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[unknown, string | undefined]>([
     [new Error('Browser unavailable'), 'Browser unavailable'],
     [{ code: 'E1' }, '{"code":"E1"}'],

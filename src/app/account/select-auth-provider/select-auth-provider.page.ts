@@ -6,9 +6,10 @@ import { logoApple, logoFacebook, logoGoogle, mailOutline } from 'ionicons/icons
 
 import { AuthService, FederatedProvider } from '../../services/auth.service';
 import { ErrorHandlerService } from '../../services/error-handler.service';
-import { LoadingService } from '../../services/loading.service';
+import { LoadingHandle, LoadingService } from '../../services/loading.service';
 import { PlatformService } from '../../services/native/platform.service';
 import { BasePage } from '../../shared/base.page';
+import { errorMessage } from '../email.validator';
 
 export enum ProviderType {
   email = 'email',
@@ -28,13 +29,11 @@ const HOSTED_PROVIDER: Record<Exclude<ProviderType, ProviderType.email>, Federat
   [ProviderType.apple]: 'SignInWithApple',
 };
 
-/** The JSON text of a failure worth showing; nothing for one that says nothing. */
+/** A failure's own message, else its JSON text; nothing for one that says nothing. */
 function failureText(error: unknown): string | undefined {
-  if (error instanceof Error || (error && typeof error === 'object' && 'message' in error)) {
-    const message = (error as { message: unknown }).message;
-    if (typeof message === 'string' && message.length > 0) {
-      return message;
-    }
+  const message = errorMessage(error);
+  if (message) {
+    return message;
   }
   try {
     const text = JSON.stringify(error);
@@ -65,6 +64,8 @@ export class SelectAuthProviderPage extends BasePage {
   readonly backHref = this.type === 'register' ? '/onboarding-food-preferences' : '/welcome';
   readonly showApple = this.platform.platform() === 'ios';
   readonly showGoogle = this.platform.platform() === 'android';
+  /** Set while the hosted sign-in overlay is up: a second tap starts no second sign-in. */
+  private hostedSignInRunning = false;
 
   constructor() {
     super();
@@ -80,12 +81,27 @@ export class SelectAuthProviderPage extends BasePage {
   }
 
   private async startHostedSignIn(provider: FederatedProvider): Promise<void> {
-    const loading = await this.loadingService.create(true, 0);
-    const timer = setTimeout(() => void loading.dismiss(), HOSTED_SIGN_IN_OVERLAY_MS);
+    if (this.hostedSignInRunning) {
+      return;
+    }
+    this.hostedSignInRunning = true;
+    let loading: LoadingHandle;
+    try {
+      loading = await this.loadingService.create(true, 0);
+    } catch (error) {
+      this.hostedSignInRunning = false;
+      void this.errorHandler.handleError(failureText(error));
+      return;
+    }
+    const done = (): void => {
+      this.hostedSignInRunning = false;
+      void loading.dismiss();
+    };
+    const timer = setTimeout(done, HOSTED_SIGN_IN_OVERLAY_MS);
     // Not awaited: the sign-in goes on outside the page; only a failure to start concerns it.
     this.auth.thirdPartyLogin(provider).catch((error: unknown) => {
       clearTimeout(timer);
-      void loading.dismiss();
+      done();
       void this.errorHandler.handleError(failureText(error));
     });
   }
