@@ -32,15 +32,13 @@ export function sessionKeys(username: string): { tokens: string[]; lastAuthUser:
 }
 
 /**
- * A member who signed in on this device before: the identity library's tokens,
- * "authenticatedClientId" and her stored preferences (the measurement unit chosen
- * at her first sign-in) are in place when the app starts. Written once per tab, so
- * a sign-out in the test is not undone by a reload.
+ * The local-storage entries of a member who signed in on this device before: the
+ * identity library's tokens, "authenticatedClientId" and her stored preferences
+ * (the measurement unit chosen at her first sign-in).
  */
-export async function storeSession(page: Page, backend: Backend, member: Member = MAYA): Promise<IssuedTokens> {
-  const tokens = await backend.initiateAuth(LOCAL_APP_CLIENT_ID, member.username, member.password);
+export function sessionEntries(member: Member, tokens: IssuedTokens): [string, string][] {
   const keys = sessionKeys(member.username);
-  const entries: [string, string][] = [
+  return [
     [keys.lastAuthUser, member.username],
     [keys.tokens[0], tokens.AccessToken],
     [keys.tokens[1], tokens.IdToken],
@@ -49,6 +47,16 @@ export async function storeSession(page: Page, backend: Backend, member: Member 
     [keys.clientId, String(member.clientId)],
     [`CapacitorStorage.preferences-data:${member.username}`, JSON.stringify({ measurementUnit: 'metric' })],
   ];
+}
+
+/**
+ * Signs the member in at the identity stand-in and puts her session on the device
+ * before the app starts. Written once per tab, so a sign-out in the test is not
+ * undone by a reload.
+ */
+export async function storeSession(page: Page, backend: Backend, member: Member = MAYA): Promise<IssuedTokens> {
+  const tokens = await backend.initiateAuth(LOCAL_APP_CLIENT_ID, member.username, member.password);
+  const entries = sessionEntries(member, tokens);
   await page.addInitScript((items: [string, string][]) => {
     if (sessionStorage.getItem('e2e:session-stored')) {
       return;

@@ -8,7 +8,9 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, devices } from 'playwright-core';
 
+import { Backend } from '../e2e/backend';
 import { chromiumPath } from '../e2e/chromium';
+import { LOCAL_APP_CLIENT_ID, MAYA, sessionEntries } from '../e2e/session';
 import { start } from '../local-backend/server';
 
 const RUNS = 5;
@@ -16,13 +18,6 @@ const APP_PORT = Number(process.env['APP_PORT'] ?? 4200);
 const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 4300);
 const APP_URL = `http://localhost:${APP_PORT}`;
 const BACKEND_URL = `http://localhost:${BACKEND_PORT}`;
-const APP_CLIENT_ID = 'localclient000000000000000';
-const MEMBER = { username: 'maya.example.com', password: 'Maya-local-2027', clientId: 57 };
-
-interface Logged {
-  at: number;
-  path: string;
-}
 
 interface Run {
   firstPaint: number;
@@ -37,26 +32,6 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function signIn(): Promise<{ AccessToken: string; IdToken: string; RefreshToken: string }> {
-  const res = await fetch(`${BACKEND_URL}/cognito/`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-amz-json-1.1',
-      'X-Amz-Target': 'AWSCognitoIdentityProviderService.InitiateAuth',
-    },
-    body: JSON.stringify({
-      AuthFlow: 'USER_PASSWORD_AUTH',
-      ClientId: APP_CLIENT_ID,
-      AuthParameters: { USERNAME: MEMBER.username, PASSWORD: MEMBER.password },
-    }),
-  });
-  if (!res.ok) {
-    throw new Error(`sign-in at the stand-in failed: ${res.status}`);
-  }
-  return ((await res.json()) as { AuthenticationResult: { AccessToken: string; IdToken: string; RefreshToken: string } })
-    .AuthenticationResult;
-}
-
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     execFileSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
@@ -66,17 +41,10 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  const backend = await Backend.connect();
   try {
-    const tokens = await signIn();
-    const base = `CognitoIdentityServiceProvider.${APP_CLIENT_ID}`;
-    const stored: [string, string][] = [
-      [`${base}.LastAuthUser`, MEMBER.username],
-      [`${base}.${MEMBER.username}.accessToken`, tokens.AccessToken],
-      [`${base}.${MEMBER.username}.idToken`, tokens.IdToken],
-      [`${base}.${MEMBER.username}.refreshToken`, tokens.RefreshToken],
-      [`${base}.${MEMBER.username}.clockDrift`, '0'],
-      ['CapacitorStorage.authenticatedClientId', String(MEMBER.clientId)],
-    ];
+    const tokens = await backend.initiateAuth(LOCAL_APP_CLIENT_ID, MAYA.username, MAYA.password);
+    const stored = sessionEntries(MAYA, tokens);
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     await context.addInitScript((items: [string, string][]) => {
       for (const [key, value] of items) {
@@ -129,7 +97,7 @@ async function main(): Promise<void> {
       if (!page.url().endsWith('/home/today')) {
         throw new Error(`run ${i + 1} ended on ${page.url()}, not on the Today tab`);
       }
-      const log = (await (await fetch(`${BACKEND_URL}/__test/requests`)).json()) as Logged[];
+      const log = await backend.requests();
       const before = log.filter((r) => r.path.startsWith('/Production/') && r.at >= startedAt && r.at <= timing.tabBarAt);
       runs.push({
         firstPaint: timing.firstPaint,
@@ -152,6 +120,7 @@ async function main(): Promise<void> {
         `${median(runs.map((r) => r.requestsBefore))} mobile API requests before the tab bar`,
     );
   } finally {
+    await backend.dispose();
     await browser.close();
     await servers.close();
   }

@@ -57,7 +57,7 @@ function user(username: string, attributes: IdentityAttribute[] | Error): Identi
   } as unknown as IdentityUser;
 }
 
-function setup(options: { storedClientId?: boolean; native?: boolean } = {}) {
+function setup(options: { storedClientId?: boolean; native?: boolean; platform?: string } = {}) {
   const auth = {
     session: null as object | null,
     token: null as string | null,
@@ -134,13 +134,15 @@ function setup(options: { storedClientId?: boolean; native?: boolean } = {}) {
   const shell = {
     hideSplash: vi.fn(async () => undefined),
     setStatusBarStyle: vi.fn(async () => undefined),
-    onKeyboardDidShow: vi.fn(async () => undefined),
+    onKeyboardDidShow: vi.fn(async (_listener: () => void) => undefined),
   };
   const browser = { hideHidden: vi.fn(async () => undefined), close: vi.fn(async () => undefined) };
   const navCtrl = { navigateRoot: vi.fn(async () => true) };
   const errorHandler = { handleError: vi.fn() };
   const modal = { present: vi.fn(async () => undefined) };
   const modalController = { create: vi.fn(async (_options: object) => modal) };
+  const notifications = { initialize: vi.fn(async (): Promise<void> => undefined) };
+  const mixpanel = { init: vi.fn(async (_token: string): Promise<void> => undefined) };
 
   TestBed.configureTestingModule({
     // The root module declares the component; the providers below replace everything it reaches.
@@ -156,12 +158,16 @@ function setup(options: { storedClientId?: boolean; native?: boolean } = {}) {
       { provide: JournalsService, useValue: journals },
       { provide: TrackingService, useValue: tracking },
       { provide: CommunityService, useValue: community },
-      { provide: NotificationsService, useValue: { initialize: vi.fn(async () => undefined) } },
-      { provide: MixpanelService, useValue: { init: vi.fn(async () => undefined) } },
+      { provide: NotificationsService, useValue: notifications },
+      { provide: MixpanelService, useValue: mixpanel },
       { provide: LoadingService, useValue: loading },
       {
         provide: PlatformService,
-        useValue: { ready: async () => undefined, isNative: () => options.native ?? false, platform: () => 'android' },
+        useValue: {
+          ready: async () => undefined,
+          isNative: () => options.native ?? false,
+          platform: () => options.platform ?? 'android',
+        },
       },
       { provide: ShellService, useValue: shell },
       { provide: AppEventsService, useValue: { appUrlOpen$: urlOpen$.asObservable() } },
@@ -215,6 +221,8 @@ function setup(options: { storedClientId?: boolean; native?: boolean } = {}) {
     errorHandler,
     modalController,
     modal,
+    notifications,
+    mixpanel,
     start,
     html,
   };
@@ -236,6 +244,46 @@ describe('AppComponent', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  describe('start-up sequence', () => {
+    it('in a browser never touches the status bar or the keyboard, and loads the app data', async () => {
+      const t = setup();
+      await t.start();
+      expect(t.mixpanel.init).toHaveBeenCalledWith(environment.mixpanelToken);
+      expect(t.shell.setStatusBarStyle).not.toHaveBeenCalled();
+      expect(t.shell.onKeyboardDidShow).not.toHaveBeenCalled();
+      expect(t.appData.loadData).toHaveBeenCalledTimes(1);
+    });
+
+    it('on an iPhone sets the light status bar; 100 ms after the keyboard shows, the focused field is centred', async () => {
+      const t = setup({ native: true, platform: 'ios' });
+      await t.start();
+      expect(t.shell.setStatusBarStyle).toHaveBeenCalledWith('LIGHT');
+      const onShow = t.shell.onKeyboardDidShow.mock.calls[0][0];
+      const input = document.createElement('input');
+      document.body.appendChild(input);
+      input.focus();
+      input.scrollIntoView = vi.fn();
+
+      onShow();
+      await vi.advanceTimersByTimeAsync(99);
+      expect(input.scrollIntoView).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(input.scrollIntoView).toHaveBeenCalledWith({ block: 'center', inline: 'center', behavior: 'smooth' });
+      input.remove();
+    });
+
+    it('stops at a failed step and reports it: nothing after it runs', async () => {
+      const t = setup();
+      const failure = new Error('notifications');
+      t.notifications.initialize.mockRejectedValueOnce(failure);
+      await t.start();
+      expect(t.errorHandler.handleError).toHaveBeenCalledWith(failure);
+      expect(t.mixpanel.init).not.toHaveBeenCalled();
+      expect(t.appData.loadData).not.toHaveBeenCalled();
+      expect(t.alerts).toHaveLength(0);
+    });
   });
 
   describe('splash', () => {

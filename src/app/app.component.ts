@@ -87,11 +87,11 @@ export class AppComponent implements OnInit {
   }
 
   constructor() {
-    this.initializeApp().catch((error: unknown) => this.errorHandler.handleError(error));
+    this.report(this.initializeApp());
   }
 
   ngOnInit(): void {
-    this.runSplash().catch((error: unknown) => this.errorHandler.handleError(error));
+    this.report(this.runSplash());
   }
 
   async initializeApp(): Promise<void> {
@@ -204,15 +204,14 @@ export class AppComponent implements OnInit {
     if (email !== undefined) {
       componentProps.email = email;
     }
-    this.modalController
-      .create({ component: ModalSetPhoneNumberPage, componentProps })
-      .then((modal) => modal.present())
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+    this.report(
+      this.modalController.create({ component: ModalSetPhoneNumberPage, componentProps }).then((modal) => modal.present()),
+    );
   }
 
   initializeOAuth(): void {
     this.appEvents.appUrlOpen$.subscribe(({ url }) => {
-      this.onAppUrlOpen(url).catch((error: unknown) => this.errorHandler.handleError(error));
+      this.report(this.onAppUrlOpen(url));
     });
   }
 
@@ -245,7 +244,7 @@ export class AppComponent implements OnInit {
       }
       if (signedIn) {
         this.zone.run(() => {
-          this.navCtrl.navigateRoot('start').catch((error: unknown) => this.errorHandler.handleError(error));
+          this.report(this.navCtrl.navigateRoot('start'));
         });
       } else {
         await this.showOAuthErrorAlert();
@@ -271,7 +270,7 @@ export class AppComponent implements OnInit {
         {
           text: texts['app-component.error-alert-retry-btn'],
           handler: () => {
-            this.retryLoad().catch((error: unknown) => this.errorHandler.handleError(error));
+            this.report(this.retryLoad());
           },
         },
       ],
@@ -289,7 +288,7 @@ export class AppComponent implements OnInit {
       this.splashScreenClickCount = 0;
       clearTimeout(this.splashScreenClickCountTimeout);
       this.splashScreenClickCountTimeout = undefined;
-      this.showDebuggingInfo().catch((error: unknown) => this.errorHandler.handleError(error));
+      this.report(this.showDebuggingInfo());
     }
   }
 
@@ -362,7 +361,7 @@ export class AppComponent implements OnInit {
 
   private hideNativeSplash(): void {
     this.nativeSplashShown = false;
-    this.shell.hideSplash().catch((error: unknown) => this.errorHandler.handleError(error));
+    this.report(this.shell.hideSplash());
   }
 
   private followClientTrigger(): void {
@@ -376,11 +375,11 @@ export class AppComponent implements OnInit {
         return;
       }
       this.appDataLoadStep = 11;
-      this.loadClientData(clientId).catch((error: unknown) => this.errorHandler.handleError(error));
+      this.report(this.loadClientData(clientId));
     });
   }
 
-  /** Loads nobody waits for; their failures are reported, never shown. */
+  /** The rest of the member's data, once her record is there; nobody waits for it. */
   private startBackgroundLoads(): void {
     this.clientService.currentUserClient$
       .pipe(
@@ -388,35 +387,37 @@ export class AppComponent implements OnInit {
         take(1),
       )
       .subscribe((client) => {
-        const report = (work: Promise<unknown>): void => {
-          work.catch((error: unknown) => this.errorHandler.handleError(error));
-        };
         const day = today();
-        report(this.community.fetchTopicsScreenStructure());
-        report(this.community.fetchClientChatPosts(client.ClientID));
-        report(this.clientService.fetchAllergies());
-        report(this.clientService.fetchFoodPreferences());
-        report(this.clientService.fetchFavoriteArticlesScreenStructures());
-        report(this.tracking.preloadLogFormData(TrackType.FoodTips, day));
-        report(this.tracking.preloadLogFormData(TrackType.MealRules, day));
-        report(
+        this.report(this.community.fetchTopicsScreenStructure());
+        this.report(this.community.fetchClientChatPosts(client.ClientID));
+        this.report(this.clientService.fetchAllergies());
+        this.report(this.clientService.fetchFoodPreferences());
+        this.report(this.clientService.fetchFavoriteArticlesScreenStructures());
+        this.report(this.tracking.preloadLogFormData(TrackType.FoodTips, day));
+        this.report(this.tracking.preloadLogFormData(TrackType.MealRules, day));
+        this.report(
           firstValueFrom(this.journals.list$).then((journals) =>
-            journals.forEach((journal) => report(this.journals.fetchJournalScreenStructure(journal.JournalID))),
+            journals.forEach((journal) => this.report(this.journals.fetchJournalScreenStructure(journal.JournalID))),
           ),
         );
-        report(
+        this.report(
           firstValueFrom(this.journals.list$).then((journals) =>
-            journals.forEach((journal) => report(this.journals.fetchJournalData(journal.JournalID, day, day))),
+            journals.forEach((journal) => this.report(this.journals.fetchJournalData(journal.JournalID, day, day))),
           ),
         );
-        report(
+        this.report(
           firstValueFrom(this.appData.symptoms$).then((symptoms) =>
             symptoms.forEach((symptom) =>
-              report(this.clientService.getSymptomCategoryAttributeValueBySymptomId(symptom.SymptomID, day, day)),
+              this.report(this.clientService.getSymptomCategoryAttributeValueBySymptomId(symptom.SymptomID, day, day)),
             ),
           ),
         );
       });
+  }
+
+  /** Work nobody waits for: its failure is reported, never shown. */
+  private report(work: Promise<unknown>): void {
+    work.catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   private async checkContactVerification(user: IdentityUser): Promise<void> {

@@ -1,3 +1,5 @@
+import { NavController } from '@ionic/angular/standalone';
+
 import { AuthService } from '../services/auth.service';
 import { NetworkService } from '../services/native/network.service';
 
@@ -10,7 +12,21 @@ export function isFirstGuardedNavigation(auth: AuthService): boolean {
   return auth.lastSessionUpdateDate == null;
 }
 
-export async function isOnline(network: NetworkService): Promise<boolean> {
+/**
+ * Opens the first guarded navigation for both session guards. An offline device
+ * is sent to the no-connection page and the answer is false, with nothing emitted
+ * for the splash; otherwise the splash learns that the session work starts.
+ */
+export async function startFirstGuardedNavigation(
+  auth: AuthService,
+  network: NetworkService,
+  navCtrl: NavController,
+): Promise<boolean> {
   const status = await network.getStatus();
-  return status.connected !== false;
+  if (status.connected === false) {
+    void navCtrl.navigateRoot('no-connection');
+    return false;
+  }
+  auth.initialSessionUpdate$.next(true);
+  return true;
 }

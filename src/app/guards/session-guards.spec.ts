@@ -69,6 +69,38 @@ function setup() {
   };
 }
 
+// Nothing here waits on a clock; fake timers keep a stray one from running on its own.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('start at the empty path with a stored client id', () => {
+  it('welcome sends the member on without an update; home is still the first guarded navigation and renews behind the page', async () => {
+    const t = setup();
+    t.auth.storedClientId = 57;
+    let finishUpdate!: () => void;
+    t.auth.updateOutcome = () => new Promise<void>((resolve) => (finishUpdate = resolve));
+
+    expect(await t.signedOut().canActivate()).toBe(false);
+    expect(t.navCtrl.navigateRoot).toHaveBeenCalledWith('home/today');
+    expect(t.auth.updateUserSession).not.toHaveBeenCalled();
+
+    expect(await t.signedIn().canActivate()).toBe(true);
+    expect(t.network.getStatus).toHaveBeenCalledTimes(2);
+    expect(t.auth.updateUserSession).toHaveBeenCalledTimes(1);
+    expect(t.client.triggerClientInfo$.value).toBe(57);
+    expect(t.emitted).toEqual([true, false, true, false]);
+
+    // Once the renewal has started, the next guarded navigation is no longer the first.
+    finishUpdate();
+    await vi.advanceTimersByTimeAsync(0);
+    t.auth.token = 'access-token';
+    t.client.currentUserClient$.next(MAYA);
+    expect(await t.signedIn().canActivate()).toBe(true);
+    expect(t.network.getStatus).toHaveBeenCalledTimes(2);
+    expect(t.emitted).toEqual([true, false, true, false]);
+  });
+});
+
 describe('SignedInGuard', () => {
   it('sends an offline device to the no-connection page at the first guarded navigation, emitting nothing', async () => {
     const t = setup();

@@ -6,7 +6,7 @@ import { ClientService } from '../services/client.service';
 import { OnboardingUploadAttemptsService } from '../onboarding/start/onboarding-upload-attempts.service';
 import { OnboardingService } from '../services/onboarding.service';
 import { NetworkService } from '../services/native/network.service';
-import { isFirstGuardedNavigation, isOnline } from './first-navigation';
+import { isFirstGuardedNavigation, startFirstGuardedNavigation } from './first-navigation';
 
 /** Keeps everybody but a signed-in member away from the member's pages. */
 @Injectable({ providedIn: 'root' })
@@ -22,11 +22,9 @@ export class SignedInGuard {
   async canActivate(): Promise<boolean> {
     try {
       if (isFirstGuardedNavigation(this.auth)) {
-        if (!(await isOnline(this.network))) {
-          void this.navCtrl.navigateRoot('no-connection');
+        if (!(await startFirstGuardedNavigation(this.auth, this.network, this.navCtrl))) {
           return false;
         }
-        this.auth.initialSessionUpdate$.next(true);
         if (await this.auth.isAuthenticated()) {
           const clientId = await this.auth.getAuthenticatedClientId();
           // A returning member sees the page at once; the session is renewed behind it.

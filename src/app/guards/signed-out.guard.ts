@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { AuthService } from '../services/auth.service';
 import { OnboardingService } from '../services/onboarding.service';
 import { NetworkService } from '../services/native/network.service';
-import { isFirstGuardedNavigation, isOnline } from './first-navigation';
+import { isFirstGuardedNavigation, startFirstGuardedNavigation } from './first-navigation';
 
 /** Keeps a signed-in member away from the account-entry pages. */
 @Injectable({ providedIn: 'root' })
@@ -16,11 +16,9 @@ export class SignedOutGuard {
 
   async canActivate(): Promise<boolean> {
     if (isFirstGuardedNavigation(this.auth)) {
-      if (!(await isOnline(this.network))) {
-        void this.navCtrl.navigateRoot('no-connection');
+      if (!(await startFirstGuardedNavigation(this.auth, this.network, this.navCtrl))) {
         return false;
       }
-      this.auth.initialSessionUpdate$.next(true);
       // A stored client id counts as signed in; no session update runs here.
       if (await this.auth.isAuthenticated()) {
         return this.sendSignedInMemberOn();
