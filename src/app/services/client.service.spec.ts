@@ -26,6 +26,7 @@ import { MixpanelService } from './mixpanel.service';
 import { AppEventsService, AppStateChange } from './native/app-events.service';
 import { DeviceInfoService } from './native/device-info.service';
 import { KeyValueStoreService } from './native/key-value-store.service';
+import { FakeKeyValueStore } from './service-testing';
 
 const API = 'https://api.test/Production/';
 // Local noon, so "today" is the same day text in every zone of the run.
@@ -33,21 +34,6 @@ const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime();
 const TODAY = '2026-06-15';
 const YESTERDAY = '2026-06-14';
 
-class FakeStore {
-  readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async keys(): Promise<string[]> {
-    return [...this.values.keys()];
-  }
-}
 
 const MAYA: Client = {
   ClientID: 57,
@@ -97,7 +83,7 @@ function addDay(day: string, n: number): string {
 }
 
 describe('ClientService', () => {
-  let store: FakeStore;
+  let store: FakeKeyValueStore;
   let http: HttpTestingController;
   let appState: Subject<AppStateChange>;
   let errors: { handleError: ReturnType<typeof vi.fn> };
@@ -115,7 +101,7 @@ describe('ClientService', () => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
     localStorage.clear();
-    store = new FakeStore();
+    store = new FakeKeyValueStore();
     appState = new Subject<AppStateChange>();
     errors = { handleError: vi.fn() };
     mixpanel = { identify: vi.fn(async () => undefined), alias: vi.fn(async () => undefined) };
