@@ -1,4 +1,4 @@
-import { errorMessage, isWellFormedEmail } from './email.validator';
+import { isWellFormedEmail } from './email.validator';
 
 describe('isWellFormedEmail', () => {
   it.each([
@@ -13,20 +13,5 @@ describe('isWellFormedEmail', () => {
     ['', false],
   ])('%s → %s', (value, expected) => {
     expect(isWellFormedEmail(value)).toBe(expected);
-  });
-});
-
-describe('errorMessage', () => {
-  it.each<[unknown, string | undefined]>([
-    [new Error('Incorrect username or password.'), 'Incorrect username or password.'],
-    [{ code: 'NotAuthorizedException', message: 'User does not exist.' }, 'User does not exist.'],
-    ['plain text', 'plain text'],
-    [{}, undefined],
-    [new Error(''), undefined],
-    [{ message: 42 }, undefined],
-    [null, undefined],
-    [undefined, undefined],
-  ])('%o → %s', (error, expected) => {
-    expect(errorMessage(error)).toBe(expected);
   });
 });

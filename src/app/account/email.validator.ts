@@ -17,17 +17,3 @@ export function emailValidator(control: AbstractControl): ValidationErrors | nul
   }
   return isWellFormedEmail(value) ? null : { email: true };
 }
-
-/** The text of an error's message, or nothing, so the toast falls back to its default text. */
-export function errorMessage(error: unknown): string | undefined {
-  if (error && typeof error === 'object' && 'message' in error) {
-    const message = (error as { message: unknown }).message;
-    if (typeof message === 'string' && message.length > 0) {
-      return message;
-    }
-  }
-  if (typeof error === 'string' && error.length > 0) {
-    return error;
-  }
-  return undefined;
-}

@@ -7,7 +7,7 @@ import { mailOutline } from 'ionicons/icons';
 import { AuthService } from '../../services/auth.service';
 import { ErrorHandlerService } from '../../services/error-handler.service';
 import { BasePage } from '../../shared/base.page';
-import { errorMessage } from '../email.validator';
+import { errorMessage } from '../../services/error-message';
 
 /** E-mail and password sign-in. */
 @Component({

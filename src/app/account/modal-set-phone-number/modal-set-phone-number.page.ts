@@ -9,7 +9,8 @@ import { ErrorHandlerService } from '../../services/error-handler.service';
 import { LoadingService } from '../../services/loading.service';
 import { MixpanelService } from '../../services/mixpanel.service';
 import { IdentityUser } from '../../services/native/identity-client.service';
-import { errorMessage, isWellFormedEmail } from '../email.validator';
+import { isWellFormedEmail } from '../email.validator';
+import { errorMessage } from '../../services/error-message';
 import { TelInputChange } from './tel-input.component';
 
 export enum ModalSetPhoneNumberMode {

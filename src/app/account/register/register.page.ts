@@ -7,7 +7,8 @@ import { mailOutline } from 'ionicons/icons';
 import { AuthService } from '../../services/auth.service';
 import { ErrorHandlerService } from '../../services/error-handler.service';
 import { BasePage } from '../../shared/base.page';
-import { emailValidator, errorMessage } from '../email.validator';
+import { emailValidator } from '../email.validator';
+import { errorMessage } from '../../services/error-message';
 
 export const MIN_PASSWORD_LENGTH = 6;
 

@@ -8,7 +8,7 @@ import { close } from 'ionicons/icons';
 import { AuthService } from '../../services/auth.service';
 import { ErrorHandlerService } from '../../services/error-handler.service';
 import { BasePage } from '../../shared/base.page';
-import { errorMessage } from '../email.validator';
+import { errorMessage } from '../../services/error-message';
 
 /** What the finish modal closes with. */
 export interface RestorePasswordFinishResult {

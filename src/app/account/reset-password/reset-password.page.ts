@@ -6,7 +6,8 @@ import { AuthService } from '../../services/auth.service';
 import { ErrorHandlerService } from '../../services/error-handler.service';
 import { LoadingService } from '../../services/loading.service';
 import { BasePage } from '../../shared/base.page';
-import { emailValidator, errorMessage } from '../email.validator';
+import { emailValidator } from '../email.validator';
+import { errorMessage } from '../../services/error-message';
 import { RestorePasswordFinishPage, RestorePasswordFinishResult } from '../reset-password-finish/reset-password-finish.page';
 
 /** First step of a password reset: ask the identity service for a code. */

@@ -9,7 +9,7 @@ import { ErrorHandlerService } from '../../services/error-handler.service';
 import { LoadingHandle, LoadingService } from '../../services/loading.service';
 import { PlatformService } from '../../services/native/platform.service';
 import { BasePage } from '../../shared/base.page';
-import { errorMessage } from '../email.validator';
+import { errorMessage } from '../../services/error-message';
 
 export enum ProviderType {
   email = 'email',
