@@ -16,6 +16,14 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The package's main entry re-exports every component into the start bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@ionic/angular', message: 'Import each component or controller from its own path.' }],
+          patterns: [{ group: ['@ionic/angular/standalone', '@ionic/angular/lazy'], message: 'Import each component or controller from its own path.' }],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, ErrorHandler, NgZone, OnInit, inject } from '@angular/core';
-import { AlertController, ModalController, NavController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, firstValueFrom, take } from 'rxjs';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthService } from '../services/auth.service';
 import { OnboardingService } from '../services/onboarding.service';

@@ -1,5 +1,5 @@
 import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chatbubblesOutline, flowerOutline, leafOutline, restaurantOutline } from 'ionicons/icons';
 import { Observable, Subscription, filter } from 'rxjs';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { NoConnectionPageRoutingModule } from './no-connection-routing.module';
 import { NoConnectionPage } from './no-connection.page';

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Config, ToastController, provideIonicAngular } from '@ionic/angular/standalone';
+import { Config } from '@ionic/angular/config';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ErrorHandlerService } from './error-handler.service';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Config, ToastController } from '@ionic/angular/standalone';
+import { Config } from '@ionic/angular/config';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 const DEFAULT_MESSAGE_KEY = 'error-handler-service.default-error-message';

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { IonicSafeString, LoadingController } from '@ionic/angular/standalone';
-import type { LoadingOptions } from '@ionic/angular/standalone';
+import { IonicSafeString } from '@ionic/core/components';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingOptions } from '@ionic/core/components';
 
 /** A loading overlay made by `LoadingService.create`. */
 export interface LoadingHandle {

@@ -1,5 +1,6 @@
 import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subscription, concatMap, filter, firstValueFrom, from, take } from 'rxjs';
 

@@ -1,5 +1,5 @@
 import { Directive, ViewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
 
 /** Base of the form pages: full-screen content and focused inputs kept in view. */
 @Directive()

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { GeolocationService } from '../../services/geolocation.service';
 import { COUNTRY_DIAL_CODES } from '../country-dial-codes';

@@ -1,5 +1,5 @@
 import { Component, ErrorHandler, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { OnboardingService } from '../../services/onboarding.service';
 import { BasePage } from '../../shared/base.page';

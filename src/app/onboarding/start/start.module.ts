@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { StartPageRoutingModule } from './start-routing.module';

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output, forwardRef } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import type { CheckboxChangeEventDetail } from '@ionic/angular/standalone';
+import type { CheckboxChangeEventDetail } from '@ionic/core/components';
 
 export interface CheckboxListItem {
   value: string;
