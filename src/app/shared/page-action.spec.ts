@@ -1,0 +1,64 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ErrorHandlerService } from '../services/error-handler.service';
+import { LoadingService } from '../services/loading.service';
+import { PageActions, PageErrorRule, pageErrorText } from './page-action';
+import { deferred } from '../services/service-testing';
+
+function setup() {
+  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) };
+  const errorHandler = { handleError: vi.fn(async () => undefined) };
+  const loading = { create: vi.fn(async () => overlay) };
+  TestBed.configureTestingModule({
+    providers: [
+      PageActions,
+      { provide: ErrorHandlerService, useValue: errorHandler },
+      { provide: LoadingService, useValue: loading },
+    ],
+  });
+  return { actions: TestBed.inject(PageActions), overlay, errorHandler, loading };
+}
+
+describe('PageActions', () => {
+  it('runs one action at a time and clears the busy state when it ends', async () => {
+    const { actions } = setup();
+    const hold = deferred();
+    const first = actions.run(() => hold.promise);
+    expect(actions.busy).toBe(true);
+    const second = vi.fn(async () => undefined);
+    expect(await actions.run(second)).toBe(false);
+    expect(second).not.toHaveBeenCalled();
+    hold.resolve();
+    expect(await first).toBe(true);
+    expect(actions.busy).toBe(false);
+  });
+
+  it('shows the overlay only when asked, and always takes it away', async () => {
+    const { actions, overlay, loading } = setup();
+    await actions.run(async () => undefined);
+    expect(loading.create).not.toHaveBeenCalled();
+    await actions.run(async () => Promise.reject(new Error('x')), { overlay: true });
+    expect(loading.create).toHaveBeenCalledTimes(1);
+    expect(overlay.dismiss).toHaveBeenCalled();
+    expect(actions.busy).toBe(false);
+  });
+
+  it.each<[PageErrorRule, unknown, string | undefined, boolean]>([
+    ['message', new Error('User does not exist.'), 'User does not exist.', true],
+    ['message', { code: 'X' }, undefined, true],
+    ['json', { code: 'X' }, '{"code":"X"}', true],
+    ['json', { message: 'Bad' }, 'Bad', true],
+    ['json', {}, undefined, true],
+    ['default', new Error('internal'), undefined, true],
+    ['none', new Error('quiet'), undefined, false],
+  ])('rule %s with %j shows %j', async (rule, error, text, shown) => {
+    const { actions, errorHandler } = setup();
+    expect(await actions.run(async () => Promise.reject(error), { errorRule: rule })).toBe(false);
+    if (shown) {
+      expect(errorHandler.handleError).toHaveBeenCalledWith(text);
+    } else {
+      expect(errorHandler.handleError).not.toHaveBeenCalled();
+    }
+    expect(pageErrorText(error, rule)).toBe(text);
+  });
+});

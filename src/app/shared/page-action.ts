@@ -1,0 +1,83 @@
+import { Injectable, inject } from '@angular/core';
+
+import { ErrorHandlerService } from '../services/error-handler.service';
+import { errorMessage } from '../services/error-message';
+import { LoadingService } from '../services/loading.service';
+
+/**
+ * How a page shows a failed action. Pages differ on purpose:
+ * - 'message': the error's own message text (the identity service's wording), else the default text;
+ * - 'json': the message, else the error's JSON text, else the default text;
+ * - 'default': always the default text;
+ * - 'none': nothing is shown (the caller deals with it, or the page stays silent by design).
+ */
+export type PageErrorRule = 'message' | 'json' | 'default' | 'none';
+
+export interface PageActionOptions {
+  /** Show the loading overlay while the action runs. */
+  overlay?: boolean;
+  /** How the failure reaches the member; 'default' when left out. */
+  errorRule?: PageErrorRule;
+}
+
+/** The text a rule shows for a failure, or undefined for the default text. */
+export function pageErrorText(error: unknown, rule: PageErrorRule): string | undefined {
+  if (rule === 'default' || rule === 'none') {
+    return undefined;
+  }
+  const message = errorMessage(error);
+  if (message || rule === 'message') {
+    return message;
+  }
+  try {
+    const json = JSON.stringify(error);
+    return json && json !== '{}' && json !== 'null' ? json : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * One member action at a time for a page: a second tap while one runs does nothing,
+ * the busy state is cleared in every case and the failure is shown by the page's rule.
+ * Each page gets its own instance (list it in the component's `providers`, or `new PageActions()`
+ * inside an injection context).
+ */
+@Injectable()
+export class PageActions {
+  private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly loading = inject(LoadingService);
+  private running = false;
+
+  /** True while an action runs; bind buttons' `disabled` to it. */
+  get busy(): boolean {
+    return this.running;
+  }
+
+  /**
+   * Runs `work` unless another action runs. Resolves to true when the work
+   * succeeded, false when it failed or was refused because one was running;
+   * never rejects.
+   */
+  async run(work: () => Promise<unknown>, options: PageActionOptions = {}): Promise<boolean> {
+    if (this.running) {
+      return false;
+    }
+    this.running = true;
+    const overlay = options.overlay ? await this.loading.create() : undefined;
+    try {
+      await work();
+      return true;
+    } catch (error) {
+      const rule = options.errorRule ?? 'default';
+      if (rule !== 'none') {
+        await overlay?.dismiss();
+        await this.errorHandler.handleError(pageErrorText(error, rule));
+      }
+      return false;
+    } finally {
+      this.running = false;
+      await overlay?.dismiss();
+    }
+  }
+}

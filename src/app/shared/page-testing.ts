@@ -1,0 +1,82 @@
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { vi } from 'vitest';
+
+import { ErrorHandlerService } from '../services/error-handler.service';
+import { LoadingHandle, LoadingService } from '../services/loading.service';
+import { MixpanelService } from '../services/mixpanel.service';
+
+/** Fakes every page spec needs; a spec reads and replaces them through the returned record. */
+export function pageFakes() {
+  const overlay: LoadingHandle = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) };
+  return {
+    navCtrl: {
+      navigateRoot: vi.fn(async () => true),
+      navigateForward: vi.fn(async () => true),
+      navigateBack: vi.fn(async () => true),
+      back: vi.fn(),
+      pop: vi.fn(async () => undefined),
+    },
+    errorHandler: { handleError: vi.fn(async () => undefined) },
+    overlay,
+    loading: { create: vi.fn(async () => overlay) },
+    mixpanel: {
+      track: vi.fn(async () => undefined),
+      timeEvent: vi.fn(async () => undefined),
+      identify: vi.fn(async () => undefined),
+      alias: vi.fn(async () => undefined),
+      reset: vi.fn(async () => undefined),
+    },
+  };
+}
+
+export type PageFakes = ReturnType<typeof pageFakes>;
+
+export interface PageSetup<T> {
+  fixture: ComponentFixture<T>;
+  page: T;
+  fakes: PageFakes;
+  /** The first element matching `selector` in the page. */
+  query<E extends Element = HTMLElement>(selector: string): E | null;
+}
+
+/**
+ * Configures a page with its module, the kit, the router and translations, and fakes for
+ * navigation, the error toast, the overlay and analytics; `providers` add or override.
+ */
+export function setupPage<T>(
+  module: Type<unknown>,
+  component: Type<T>,
+  providers: (Provider | EnvironmentProviders)[] = [],
+  options: { detectChanges?: boolean } = {},
+): PageSetup<T> {
+  const fakes = pageFakes();
+  TestBed.configureTestingModule({
+    imports: [module],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      provideTranslateService({ lang: 'en' }),
+      { provide: NavController, useValue: fakes.navCtrl },
+      { provide: ErrorHandlerService, useValue: fakes.errorHandler },
+      { provide: LoadingService, useValue: fakes.loading },
+      { provide: MixpanelService, useValue: fakes.mixpanel },
+      ...providers,
+    ],
+  });
+  const fixture = TestBed.createComponent(component);
+  if (options.detectChanges !== false) {
+    fixture.detectChanges();
+  }
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    fakes,
+    query: <E extends Element = HTMLElement>(selector: string) =>
+      (fixture.nativeElement as HTMLElement).querySelector<E>(selector),
+  };
+}
