@@ -1,6 +1,6 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { ApiRequest, Handler, HttpError, LoggedRequest } from './api';
 import { modules } from './modules';
 import { addFault, clearFaults, Fault, takeFault } from './faults';
@@ -234,9 +234,12 @@ const contentTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const DEFAULT_BACKEND_ORIGIN = 'http://localhost:4300';
+
 /** Serves the built app; any path that is not a file answers index.html, for deep links. */
-function staticHandler(appDir: string) {
+function staticHandler(appDir: string, backendPort: number) {
   const root = resolve(appDir);
+  const backendOrigin = `http://localhost:${backendPort}`;
   return (req: IncomingMessage, res: ServerResponse): void => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = normalize(join(root, decodeURIComponent(url.pathname)));
@@ -244,6 +247,14 @@ function staticHandler(appDir: string) {
     const file = inside && existsSync(path) && statSync(path).isFile() ? path : join(root, 'index.html');
     res.setHeader('Content-Type', contentTypes[extname(file)] ?? 'application/octet-stream');
     res.setHeader('Cache-Control', 'no-cache');
+    if (basename(file) === 'index.html') {
+      // The local build finds this back end through the page, so BACKEND_PORT moves both sides.
+      const html = readFileSync(file, 'utf8')
+        .replaceAll(DEFAULT_BACKEND_ORIGIN, backendOrigin)
+        .replace('<head>', `<head>\n  <meta name="ondrel-local-backend" content="${backendOrigin}">`);
+      res.end(html);
+      return;
+    }
     res.end(readFileSync(file));
   };
 }
@@ -267,7 +278,7 @@ export async function start(options: { backendPort: number; appPort?: number; ap
   await new Promise<void>((r) => backend.listen(options.backendPort, '127.0.0.1', r));
   let app: Server | null = null;
   if (options.appDir && options.appPort) {
-    app = createServer(staticHandler(options.appDir));
+    app = createServer(staticHandler(options.appDir, options.backendPort));
     await new Promise<void>((r) => app!.listen(options.appPort, '127.0.0.1', r));
   }
   return {

@@ -1,7 +1,11 @@
 import { EnvironmentConfig } from './environment.model';
 
 /** Local stand-in on this machine: `npm start` and the browser tests build with it. */
-const backend = 'http://localhost:4300';
+// The stand-in's static server names its own address in the page (BACKEND_PORT may move it).
+const backend =
+  (typeof document !== 'undefined' &&
+    document.querySelector<HTMLMetaElement>('meta[name="ondrel-local-backend"]')?.content) ||
+  'http://localhost:4300';
 
 export const environment: EnvironmentConfig = {
   production: true,
@@ -9,7 +13,7 @@ export const environment: EnvironmentConfig = {
   identityPoolId: 'us-east-1:11111111-1111-4111-8111-111111111111',
   userPoolId: 'us-east-1_LocalPool',
   clientId: 'localclient000000000000000',
-  oauthDomain: 'localhost:4300',
+  oauthDomain: backend.replace(/^https?:\/\//, ''),
   oauthScope: ['phone', 'email', 'profile', 'aws.cognito.signin.user.admin', 'openid'],
   apiUrl: `${backend}/api/`,
   mobileApiUrl: `${backend}/Production/`,
