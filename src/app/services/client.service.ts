@@ -1,4 +1,3 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import {
   BehaviorSubject,
@@ -9,7 +8,6 @@ import {
   switchMap,
 } from 'rxjs';
 
-import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { AppDataService } from './app-data.service';
 import { CacheRecord } from './cache.models';
 import { CacheService } from './cache.service';
@@ -28,6 +26,7 @@ import { getCycleDates } from './cycle-dates';
 import { isValidDay, today, utcToday } from './day';
 import { LogFormPrefix, LogFormScreenStructureItemType } from './enums';
 import { LogFormData, LogFormDataMap, LogFormScreenStructureItem } from './log-form.models';
+import { MalformedReplyError, MobileApiClient, rangeRows } from './mobile-api';
 import { MixpanelService } from './mixpanel.service';
 import { AppEventsService } from './native/app-events.service';
 import { DeviceInfoService } from './native/device-info.service';
@@ -79,8 +78,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The signed-in member's own data: record, calendar, goals, content and preferences. */
 @Injectable({ providedIn: 'root' })
 export class ClientService {
-  private readonly http = inject(HttpClient);
-  private readonly env = inject(APP_ENVIRONMENT);
+  private readonly api = inject(MobileApiClient);
   private readonly cache = inject(CacheService);
   private readonly store = inject(KeyValueStoreService);
   private readonly appEvents = inject(AppEventsService);
@@ -208,8 +206,9 @@ export class ClientService {
   }
 
   async getClientByEmail(email: string): Promise<Client> {
-    const rows = await this.get<Client[] | null>('clientbyemail', { email });
-    if (!Array.isArray(rows) || rows.length === 0 || !rows[0]) {
+    // Only an empty or absent reply means no record; any other shape is a failed read.
+    const rows = rangeRows<Client | null>(await this.get<unknown>('clientbyemail', { email }), 'clientbyemail');
+    if (rows.length === 0 || !rows[0]) {
       throw new Error('clientNotFound');
     }
     return rows[0];
@@ -517,7 +516,12 @@ export class ClientService {
       ArticleID: articleId,
       IsFavorite: isFavorite ? 1 : 0,
     });
-    this.throwIfStale(await this.readFavorites(true));
+    // The favourite is saved; with stored favourites a failed re-read answers those
+    // and is only logged. Without any stored, the failure reaches the caller.
+    const record = await this.readFavorites(true);
+    if (record.error !== undefined) {
+      this.report(record.error);
+    }
     return reply;
   }
 
@@ -618,15 +622,11 @@ export class ClientService {
   }
 
   private get<T>(endpoint: string, params: Record<string, string | number>): Promise<T> {
-    return firstValueFrom(
-      this.http.get<T>(this.env.mobileApiUrl + endpoint, {
-        params: new HttpParams({ fromObject: params }),
-      }),
-    );
+    return this.api.get<T>(endpoint, params);
   }
 
   private post(endpoint: string, body: Record<string, unknown>): Promise<unknown> {
-    return firstValueFrom(this.http.post<unknown>(this.env.mobileApiUrl + endpoint, body));
+    return this.api.post(endpoint, body);
   }
 
   /** Unattended failures go to the global error handler only. */
@@ -675,7 +675,7 @@ export class ClientService {
   ): Promise<CacheRecord<T[]>> {
     return this.cache.cached<T[]>(
       key,
-      async () => this.listOrEmpty(await this.get<T[]>(endpoint, { ClientID: clientId }), endpoint),
+      () => this.api.getList<T>(endpoint, { ClientID: clientId }),
       { autoUpdate: true, force, rxSubject: subject, clientId },
     );
   }
@@ -710,15 +710,6 @@ export class ClientService {
     );
   }
 
-  /** A reply that is not a list gives an empty one; the oddity is reported. */
-  private listOrEmpty<T>(reply: T[] | null | undefined, endpoint: string): T[] {
-    if (Array.isArray(reply)) {
-      return reply;
-    }
-    this.report(new Error('unexpectedReply:' + endpoint));
-    return [];
-  }
-
   private readCycleStateDates(
     day?: string,
     force?: boolean,
@@ -734,9 +725,9 @@ export class ClientService {
           date: day ?? today(),
           timezone: this.device.timeZone(),
         });
-        if (!reply || !Array.isArray(reply.cycles)) {
-          this.report(new Error('unexpectedReply:clientcyclestatedates'));
-          return { cycles: [] };
+        // A calendar without its cycles is a failed read: the stored one stays.
+        if (!reply || typeof reply !== 'object' || !Array.isArray(reply.cycles)) {
+          throw new MalformedReplyError('clientcyclestatedates');
         }
         return reply;
       },
@@ -855,14 +846,18 @@ export class ClientService {
    * whole range null; rows that hold no day (null) are left out.
    */
   private parseDayValues(reply: unknown): SymptomDayValues[] | null {
-    if (!Array.isArray(reply)) {
+    if (reply === null || reply === undefined) {
+      // No body gives no values; the oddity is still worth a report.
       this.report(
-        new Error('unexpectedReply:clientsymptomcategoryattributevaluesbysymptomidbydaterange'),
+        new MalformedReplyError('clientsymptomcategoryattributevaluesbysymptomidbydaterange'),
       );
-      return [];
     }
+    const rows = rangeRows<unknown>(
+      reply,
+      'clientsymptomcategoryattributevaluesbysymptomidbydaterange',
+    );
     const days: SymptomDayValues[] = [];
-    for (const row of reply as unknown[]) {
+    for (const row of rows) {
       const text =
         row && typeof row === 'object' ? (row as { result?: unknown }).result : undefined;
       if (typeof text !== 'string') {
@@ -888,14 +883,9 @@ export class ClientService {
       async () => {
         // The periodic refresh asks for whoever is signed in when it runs.
         const current = this.requireClient('fetchFavoriteArticlesScreenStructures').ClientID;
-        return this.listOrEmpty(
-          await this.get<FavoriteArticlesScreenStructure>(
-            'favoritearticlesscreenstructurebyclientid',
-            {
-              ClientID: current,
-            },
-          ),
+        return this.api.getList<FavoriteArticlesScreenStructure[number]>(
           'favoritearticlesscreenstructurebyclientid',
+          { ClientID: current },
         );
       },
       { autoUpdate: true, force, rxSubject: this.favoriteArticlesSubject, clientId: id },
@@ -978,13 +968,10 @@ export class ClientService {
   }
 
   private async getCoachingRow(clientId: number): Promise<CoachingScreenRow | undefined> {
-    const rows = await this.get<CoachingScreenRow[] | null>('coachingscreenstructurebyclientid', {
-      ClientID: clientId,
-    });
-    if (!Array.isArray(rows)) {
-      this.report(new Error('unexpectedReply:coachingscreenstructurebyclientid'));
-      return undefined;
-    }
+    const rows = await this.api.getList<CoachingScreenRow | null>(
+      'coachingscreenstructurebyclientid',
+      { ClientID: clientId },
+    );
     return rows[0] ?? undefined;
   }
 

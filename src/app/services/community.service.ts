@@ -1,10 +1,8 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addDays, setHours, setMinutes } from 'date-fns';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 
-import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { CacheService } from './cache.service';
 import { Client } from './client.models';
 import { ClientService } from './client.service';
@@ -20,6 +18,7 @@ import {
   TEAM_AVATAR_URL,
   TopicComment,
 } from './community.models';
+import { MobileApiClient } from './mobile-api';
 import { KeyValueStoreService } from './native/key-value-store.service';
 
 const COACH_ROLE_ID = 1;
@@ -34,8 +33,7 @@ const DEFAULT_ADMIN_POSTS_COUNT = 10;
  */
 @Injectable({ providedIn: 'root' })
 export class CommunityService {
-  private readonly http = inject(HttpClient);
-  private readonly env = inject(APP_ENVIRONMENT);
+  private readonly api = inject(MobileApiClient);
   private readonly cache = inject(CacheService);
   private readonly clientService = inject(ClientService);
   private readonly store = inject(KeyValueStoreService);
@@ -240,15 +238,11 @@ export class CommunityService {
   }
 
   private get<T>(endpoint: string, query: Record<string, number> = {}): Promise<T> {
-    let params = new HttpParams();
-    for (const [name, value] of Object.entries(query)) {
-      params = params.set(name, String(value));
-    }
-    return firstValueFrom(this.http.get<T>(this.env.mobileApiUrl + endpoint, { params }));
+    return this.api.get<T>(endpoint, query);
   }
 
   private post(endpoint: string, body: Record<string, unknown>): Promise<unknown> {
-    return firstValueFrom(this.http.post<unknown>(this.env.mobileApiUrl + endpoint, body));
+    return this.api.post(endpoint, body);
   }
 }
 

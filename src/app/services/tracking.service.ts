@@ -1,7 +1,5 @@
-import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { APP_ENVIRONMENT } from '../../environments/environment.token';
+import { BehaviorSubject } from 'rxjs';
 import { AppDataService } from './app-data.service';
 import { CacheService } from './cache.service';
 import { MealRulesSymptomId, ResultRow } from './catalogue.models';
@@ -20,7 +18,7 @@ import {
   LogFormLoggedValue,
   LogFormScreenStructureItem,
 } from './log-form.models';
-import { parseFirstRow, readDayRange, requireLoadedClient } from './mobile-api';
+import { MobileApiClient, parseFirstRow, rangeRows, readDayRange, requireLoadedClient } from './mobile-api';
 import {
   ChartScreenStructure,
   TrackingAttributeValue,
@@ -36,12 +34,11 @@ const TRACKER_TITLES: Record<number, string> = {
 /** The day's tracking articles, the member's tracking values, the chart structures and the tracker forms. */
 @Injectable({ providedIn: 'root' })
 export class TrackingService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(MobileApiClient);
   private readonly cache = inject(CacheService);
   private readonly clientService = inject(ClientService);
   private readonly appData = inject(AppDataService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly env = inject(APP_ENVIRONMENT);
 
   /** Day text to that day's tracker form; the log-form guard empties it before the form opens. */
   readonly logFormData$ = new BehaviorSubject<LogFormDataMap>(new Map());
@@ -56,7 +53,7 @@ export class TrackingService {
     const record = await this.cache.cached(
       `fetchTrackingArticles:v3:${articleCategoryId}:${day}`,
       async () => {
-        const rows = await this.get<ResultRow[] | null>('clienttrackingarticles', {
+        const rows = await this.api.get<ResultRow[] | null>('clienttrackingarticles', {
           ClientID: client.ClientID,
           Date: day,
           ArticleCategoryID: articleCategoryId,
@@ -87,8 +84,9 @@ export class TrackingService {
   ): Promise<TrackingDayValue[]> {
     const client = requireLoadedClient(this.clientService, 'fetchTrackingData');
     const fetcher = async () => {
-      const rows = await this.get<TrackingDayValue[] | null>(
-        'clienttrackingcategoryattributevaluesbytrackingidbydaterange',
+      const endpoint = 'clienttrackingcategoryattributevaluesbytrackingidbydaterange';
+      const reply = await this.api.get<unknown>(
+        endpoint,
         {
           TrackingCategoryCode: trackingCategoryCode,
           ClientID: client.ClientID,
@@ -96,7 +94,7 @@ export class TrackingService {
           EndDate: endDay,
         },
       );
-      return Array.isArray(rows) ? rows : [];
+      return rangeRows<TrackingDayValue>(reply, endpoint);
     };
     const rows = await readDayRange(
       this.cache,
@@ -116,7 +114,7 @@ export class TrackingService {
     const record = await this.cache.cached(
       `fetchChartScreenStructure:v2:${articleCategoryId}`,
       async () => {
-        const rows = await this.get<ResultRow[] | null>(
+        const rows = await this.api.get<ResultRow[] | null>(
           'trackingscreenstructurebyarticlecategoryid',
           {
             ArticleCategoryID: articleCategoryId,
@@ -134,13 +132,11 @@ export class TrackingService {
     day: Day,
   ): Promise<unknown> {
     const client = requireLoadedClient(this.clientService, 'postTrackingCategoryAttributeValues');
-    return firstValueFrom(
-      this.http.post(this.env.mobileApiUrl + 'postclienttrackingarticledata', {
-        ClientID: client.ClientID,
-        TrackingCategoryAttributes: values,
-        Date: day,
-      }),
-    );
+    return this.api.post('postclienttrackingarticledata', {
+      ClientID: client.ClientID,
+      TrackingCategoryAttributes: values,
+      Date: day,
+    });
   }
 
   /** The tracker's items on a day: its tracking groups as controls, other blocks as display items. */
@@ -283,10 +279,6 @@ export class TrackingService {
       this.errorHandler.handleError(error);
       return { TrackingCategories: [] };
     }
-  }
-
-  private get<T>(endpoint: string, params?: Record<string, string | number>): Promise<T> {
-    return firstValueFrom(this.http.get<T>(this.env.mobileApiUrl + endpoint, { params }));
   }
 }
 
