@@ -23,9 +23,10 @@ import {
 } from './coaching.models';
 import { Cycle, CycleDate, CycleDatesMap, CycleInfo } from './cycle.models';
 import { getCycleDates } from './cycle-dates';
-import { isValidDay, today, utcToday } from './day';
-import { LogFormPrefix, LogFormScreenStructureItemType } from './enums';
-import { LogFormData, LogFormDataMap, LogFormScreenStructureItem } from './log-form.models';
+import { projectedCycleToSave } from './cycle-rules';
+import { today, utcToday } from './day';
+import { symptomLogFormData } from './log-form-data';
+import { LogFormDataMap } from './log-form.models';
 import { MalformedReplyError, MobileApiClient, rangeRows } from './mobile-api';
 import { MixpanelService } from './mixpanel.service';
 import { AppEventsService } from './native/app-events.service';
@@ -325,17 +326,7 @@ export class ClientService {
         const generation = this.generation;
         const info = await firstValueFrom(this.cycleInfo$);
         const day = today();
-        // The back end's projection can carry "Invalid date": such a cycle is skipped, never posted.
-        const cycle = (Array.isArray(info?.cycles) ? info.cycles : []).find(
-          (c) =>
-            c &&
-            c.isProjected === true &&
-            isValidDay(c.periodsStartDate) &&
-            isValidDay(c.periodsEndDate) &&
-            isValidDay(c.cycleEndDate) &&
-            c.periodsStartDate <= day &&
-            c.cycleEndDate >= day,
-        );
+        const cycle = projectedCycleToSave(info?.cycles, day);
         if (!cycle) {
           return;
         }
@@ -429,40 +420,7 @@ export class ClientService {
     if (!definition) {
       throw new Error('symptomNotFound:' + symptomId);
     }
-    const first = Array.isArray(days) ? days[0] : undefined;
-    const loggedData =
-      first && Array.isArray(first.Symptoms)
-        ? first.Symptoms.filter((v) => !!v).map((v) => ({
-            Prefix: LogFormPrefix.Symptom,
-            Value: v.Value,
-            CategoryAttributeID: v.SymptomCategoryAttributeID,
-            Date: day,
-          }))
-        : [];
-    const categories = (structure?.SymptomCategories ?? [])
-      .filter((c) => !!c)
-      .sort((a, b) => a.UIOrder - b.UIOrder);
-    const screenStructure: LogFormScreenStructureItem[] = categories.map((category) => ({
-      type: LogFormScreenStructureItemType.Control,
-      controlBlock: {
-        RefID: symptomId,
-        Prefix: LogFormPrefix.Symptom,
-        UIOrder: category.UIOrder,
-        CategoryAttributes: (category.SymptomCategoryAttributes ?? [])
-          .filter((a) => !!a)
-          .map((a) => ({
-            CategoryAttributeCode: a.SymptomCategoryAttributeCode,
-            CategoryAttributeID: a.SymptomCategoryAttributeID,
-            UIOrder: a.UIOrder,
-          })),
-        CategoryCode: category.SymptomCategoryCode,
-        CategoryLabel: '',
-        CategoryID: category.SymptomCategoryID,
-        CategoryTypeID: category.SymptomCategoryTypeID,
-        GraphTypeID: category.SymptomGraphTypeID,
-      },
-    }));
-    const data: LogFormData = { title: definition.SymptomCode, loggedData, screenStructure };
+    const data = symptomLogFormData(symptomId, day, definition, structure, days);
     const next = new Map(this.logFormData$.value);
     next.set(day, data);
     this.logFormData$.next(next);

@@ -4,19 +4,14 @@ import { CacheService } from './cache.service';
 import { ResultRow } from './catalogue.models';
 import { ClientService } from './client.service';
 import { Day } from './day';
-import { LogFormPrefix, LogFormScreenStructureItemType } from './enums';
 import {
   JournalAttributeValue,
   JournalDayValues,
   JournalDefinition,
   JournalScreenStructure,
 } from './journal.models';
-import {
-  LogFormData,
-  LogFormDataMap,
-  LogFormLoggedValue,
-  LogFormScreenStructureItem,
-} from './log-form.models';
+import { journalLogFormData } from './log-form-data';
+import { LogFormDataMap } from './log-form.models';
 import { MobileApiClient, parseFirstRow, rangeRows, readDayRange, requireLoadedClient } from './mobile-api';
 
 /** The journal catalogue, each journal's structure, and the member's journal values and forms. */
@@ -112,31 +107,7 @@ export class JournalsService {
     const journal = (journals ?? []).find((entry) => entry.JournalID === journalId);
     const structure = await this.fetchJournalScreenStructure(journalId);
 
-    const loggedData: LogFormLoggedValue[] = (days[0]?.Journals ?? []).map((value) => ({
-      Prefix: LogFormPrefix.Journal,
-      Value: value.Value,
-      CategoryAttributeID: value.JournalCategoryAttributeID,
-      Date: day,
-    }));
-    const screenStructure: LogFormScreenStructureItem[] = [...structure.JournalCategories]
-      .sort((a, b) => a.UIOrder - b.UIOrder)
-      .map((category) => ({
-        type: LogFormScreenStructureItemType.Control,
-        controlBlock: {
-          RefID: journalId,
-          Prefix: LogFormPrefix.Journal,
-          UIOrder: category.UIOrder,
-          CategoryAttributes: (category.JournalCategoryAttributes ?? []).map((attribute) => ({
-            CategoryAttributeCode: attribute.JournalCategoryAttributeCode,
-            CategoryAttributeID: attribute.JournalCategoryAttributeID,
-            UIOrder: attribute.UIOrder,
-          })),
-          CategoryCode: category.JournalCategoryCode,
-          CategoryID: category.JournalCategoryID,
-          CategoryTypeID: category.JournalCategoryTypeID,
-        },
-      }));
-    const form: LogFormData = { title: journal?.JournalCode ?? '', loggedData, screenStructure };
+    const form = journalLogFormData(journalId, day, journal, structure, days);
     const next = new Map(this.logFormData$.value);
     next.set(day, form);
     this.logFormData$.next(next);

@@ -8,6 +8,7 @@ import { Client } from './client.models';
 import { ClientService, CurrentValue } from './client.service';
 import { CommunityService } from './community.service';
 import { CycleInfo, CycleState } from './cycle.models';
+import { reminderCurrentCycleIndex } from './cycle-rules';
 import { Day, addDays, isValidDay, today } from './day';
 import { CycleStateId } from './enums';
 import { KeyValueStoreService } from './native/key-value-store.service';
@@ -446,13 +447,7 @@ export class NotificationsService {
       return;
     }
     const day = today();
-    const index = cycles.findIndex(
-      (cycle) =>
-        isValidDay(cycle.periodsStartDate) &&
-        isValidDay(cycle.cycleEndDate) &&
-        cycle.periodsStartDate <= day &&
-        cycle.cycleEndDate >= day,
-    );
+    const index = reminderCurrentCycleIndex(cycles, day);
     if (index < 0) {
       return;
     }

@@ -6,12 +6,13 @@ import { MealRulesSymptomId, ResultRow } from './catalogue.models';
 import { ClientService } from './client.service';
 import { Article } from './coaching.models';
 import { Day, today } from './day';
+import { LogFormScreenStructureItemType, TrackType } from './enums';
 import {
-  ArticleBlockType,
-  LogFormPrefix,
-  LogFormScreenStructureItemType,
-  TrackType,
-} from './enums';
+  mealRulesGoalItems,
+  mealRulesGoalValues,
+  trackingLoggedValues,
+  trackingScreenStructure,
+} from './log-form-data';
 import {
   LogFormData,
   LogFormDataMap,
@@ -19,12 +20,7 @@ import {
   LogFormScreenStructureItem,
 } from './log-form.models';
 import { MobileApiClient, parseFirstRow, rangeRows, readDayRange, requireLoadedClient } from './mobile-api';
-import {
-  ChartScreenStructure,
-  TrackingAttributeValue,
-  TrackingCategory,
-  TrackingDayValue,
-} from './tracking.models';
+import { ChartScreenStructure, TrackingAttributeValue, TrackingDayValue } from './tracking.models';
 
 const TRACKER_TITLES: Record<number, string> = {
   [TrackType.FoodTips]: 'Food Tips',
@@ -146,39 +142,7 @@ export class TrackingService {
     controlsOnly = false,
   ): Promise<LogFormScreenStructureItem[]> {
     const articles = await this.fetchTrackingArticles(articleCategoryId, day);
-    if (articles.length === 0) {
-      return [];
-    }
-    const article =
-      articles.find((entry) => (entry.ArticleBlocks ?? []).some(isTrackingBlock)) ?? articles[0];
-    const blocks = [...(article.ArticleBlocks ?? [])].sort((a, b) => a.UIOrder - b.UIOrder);
-    const items: LogFormScreenStructureItem[] = [];
-    for (const block of blocks) {
-      if (isTrackingBlock(block) && block.TrackingCategories) {
-        for (const category of block.TrackingCategories as TrackingCategory[]) {
-          items.push({
-            type: LogFormScreenStructureItemType.Control,
-            controlBlock: {
-              RefID: articleCategoryId,
-              Prefix: LogFormPrefix.Tracking,
-              CategoryAttributes: (category.TrackingCategoryAttributes ?? []).map((attribute) => ({
-                CategoryAttributeCode: attribute.TrackingCategoryAttributeCode,
-                CategoryAttributeID: attribute.TrackingCategoryAttributeID,
-                UIOrder: attribute.UIOrder,
-              })),
-              CategoryCode: category.TrackingCategoryCode,
-              CategoryID: category.TrackingCategoryID,
-              CategoryLabel: category.TrackingCategoryLabel,
-              CategoryTypeID: category.TrackingCategoryTypeID,
-              GraphTypeID: category.TrackingGraphTypeID,
-            },
-          });
-        }
-      } else if (!controlsOnly) {
-        items.push({ type: LogFormScreenStructureItemType.Display, displayBlock: block });
-      }
-    }
-    return items;
+    return trackingScreenStructure(articles, articleCategoryId, controlsOnly);
   }
 
   /** Every tracking value of the items' groups over the range; a tracking value is always a ticked option. */
@@ -196,12 +160,7 @@ export class TrackingService {
         this.fetchTrackingData(item.controlBlock?.CategoryCode ?? '', startDay, endDay, force),
       ),
     );
-    return replies.flat().map((row) => ({
-      Prefix: LogFormPrefix.Tracking,
-      Value: '1',
-      CategoryAttributeID: row.TrackingCategoryAttributeID,
-      Date: row.Date,
-    }));
+    return trackingLoggedValues(replies.flat());
   }
 
   async getLoggedDataByTrackingId(
@@ -224,25 +183,7 @@ export class TrackingService {
     if (articleCategoryId === TrackType.MealRules) {
       // The form groups Meal Rules items by position: the goal's groups must follow the tracking ones.
       const structure = await this.appData.getSymptomScreenStructure(MealRulesSymptomId);
-      for (const category of structure.SymptomCategories ?? []) {
-        screenStructure.push({
-          type: LogFormScreenStructureItemType.Control,
-          controlBlock: {
-            RefID: MealRulesSymptomId,
-            Prefix: LogFormPrefix.Symptom,
-            CategoryAttributes: (category.SymptomCategoryAttributes ?? []).map((attribute) => ({
-              CategoryAttributeCode: attribute.SymptomCategoryAttributeCode,
-              CategoryAttributeID: attribute.SymptomCategoryAttributeID,
-              UIOrder: attribute.UIOrder,
-            })),
-            CategoryCode: category.SymptomCategoryCode,
-            CategoryLabel: '',
-            CategoryID: category.SymptomCategoryID,
-            CategoryTypeID: category.SymptomCategoryTypeID,
-            GraphTypeID: category.SymptomGraphTypeID,
-          },
-        });
-      }
+      screenStructure.push(...mealRulesGoalItems(MealRulesSymptomId, structure));
       // A day whose values could not be read answers null: the form then shows no stored goal values.
       const days = await this.clientService.getSymptomCategoryAttributeValueBySymptomId(
         MealRulesSymptomId,
@@ -250,16 +191,7 @@ export class TrackingService {
         day,
         force,
       );
-      for (const entry of days ?? []) {
-        for (const value of entry?.Symptoms ?? []) {
-          loggedData.push({
-            Prefix: LogFormPrefix.Symptom,
-            Value: value.Value,
-            CategoryAttributeID: value.SymptomCategoryAttributeID,
-            Date: entry.Date ?? day,
-          });
-        }
-      }
+      loggedData.push(...mealRulesGoalValues(days, day));
     }
 
     const form: LogFormData = { title, loggedData, screenStructure };
@@ -280,8 +212,4 @@ export class TrackingService {
       return { TrackingCategories: [] };
     }
   }
-}
-
-function isTrackingBlock(block: { ArticleBlockTypeCode: string }): boolean {
-  return block.ArticleBlockTypeCode === ArticleBlockType.Tracking;
 }
