@@ -18,6 +18,7 @@ import {
   HEALTH_REPORT_LAST_VISIT_KEY,
   LAST_LOAD_CYCLE_INFO_KEY,
   LAST_POST_DAILY_ARTICLES_KEY,
+  LAST_SYMPTOM_LOG_CLIENT_KEY,
   LAST_SYMPTOM_LOG_DATE_KEY,
 } from './client.service';
 import { CoachingScreenStructure } from './coaching.models';
@@ -738,6 +739,30 @@ describe('ClientService', () => {
       });
       await expect(third).rejects.toBeTruthy();
       expect(published).toEqual([null, TODAY]);
+    });
+
+    it('the last-log day belongs to one member: forgotten at sign-out, and never read for another member', async () => {
+      store.values.set(LAST_SYMPTOM_LOG_DATE_KEY, YESTERDAY);
+      store.values.set(LAST_SYMPTOM_LOG_CLIENT_KEY, '12');
+      create();
+      await settle();
+      await signIn();
+      await settle();
+      expect(service.lastSymptomLogDate$.value).toBeNull();
+      expect(store.values.has(LAST_SYMPTOM_LOG_DATE_KEY)).toBe(false);
+
+      store.values.set(LAST_SYMPTOM_LOG_DATE_KEY, YESTERDAY);
+      store.values.set(LAST_SYMPTOM_LOG_CLIENT_KEY, '57');
+      service.resetUserClient();
+      await signIn();
+      await settle();
+      expect(store.values.get(LAST_SYMPTOM_LOG_DATE_KEY)).toBe(YESTERDAY);
+
+      service.resetSubjects();
+      await settle();
+      expect(service.lastSymptomLogDate$.value).toBeNull();
+      expect(store.values.has(LAST_SYMPTOM_LOG_DATE_KEY)).toBe(false);
+      expect(store.values.has(LAST_SYMPTOM_LOG_CLIENT_KEY)).toBe(false);
     });
 
     it('publishes the stored day of the last log at start', async () => {

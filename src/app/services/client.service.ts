@@ -9,6 +9,7 @@ import {
 } from 'rxjs';
 
 import { AppDataService } from './app-data.service';
+import { BackgroundWork } from './background-work';
 import { CacheRecord } from './cache.models';
 import { CacheService } from './cache.service';
 import { Allergy, FoodPreference, SymptomDefinition } from './catalogue.models';
@@ -44,6 +45,8 @@ export type CurrentValue<T> = Observable<T> & { readonly value: T; getValue(): T
 
 export const LAST_LOAD_CYCLE_INFO_KEY = 'client-service:last-load-cycle-info';
 export const LAST_SYMPTOM_LOG_DATE_KEY = 'client-service:last-symptom-log-date';
+/** The ClientID whose save the stored last-log day is. */
+export const LAST_SYMPTOM_LOG_CLIENT_KEY = 'client-service:last-symptom-log-client';
 export const LAST_POST_DAILY_ARTICLES_KEY = 'home:last-post-client-daily-articles:';
 export const HEALTH_REPORT_LAST_VISIT_KEY = 'healthReportLastVisit';
 
@@ -87,6 +90,7 @@ export class ClientService {
   private readonly mixpanel = inject(MixpanelService);
   private readonly appData = inject(AppDataService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly background = inject(BackgroundWork);
 
   // --- client record -------------------------------------------------------
   private readonly currentUserClientSubject = new BehaviorSubject<Client | null>(null);
@@ -161,6 +165,10 @@ export class ClientService {
       },
       (error: unknown) => this.report(error),
     );
+    // The last-log day plans the evening reminders: it must be the signed-in member's own.
+    this.currentUserClientSubject
+      .pipe(filter((client): client is Client => client !== null))
+      .subscribe((client) => this.background.run(this.keepLastLogDayOf(client.ClientID)));
     this.startProjectedSaveTimer();
     this.appEvents.appStateChange$.subscribe(({ isActive }) => this.onAppStateChange(isActive));
     this.innerCycleInfoSubject.subscribe((info) => {
@@ -355,6 +363,30 @@ export class ClientService {
   resetSubjects(): void {
     this.generation++;
     this.cycleSubjects.next(newCycleSubjects());
+    // Called at sign-out only: the next member's reminders must not follow this one's logs.
+    this.lastSymptomLogDateSubject.next(null);
+    this.background.run(this.forgetLastLogDay());
+  }
+
+  /** A stored last-log day of another member is forgotten; one without an owner is adopted. */
+  private async keepLastLogDayOf(clientId: number): Promise<void> {
+    const owner = await this.store.get(LAST_SYMPTOM_LOG_CLIENT_KEY);
+    if (owner === String(clientId) || this.currentUserClientSubject.value?.ClientID !== clientId) {
+      return;
+    }
+    if (owner === null) {
+      if (await this.store.get(LAST_SYMPTOM_LOG_DATE_KEY)) {
+        await this.store.set(LAST_SYMPTOM_LOG_CLIENT_KEY, String(clientId));
+      }
+      return;
+    }
+    this.lastSymptomLogDateSubject.next(null);
+    await this.forgetLastLogDay();
+  }
+
+  private async forgetLastLogDay(): Promise<void> {
+    await this.store.remove(LAST_SYMPTOM_LOG_DATE_KEY);
+    await this.store.remove(LAST_SYMPTOM_LOG_CLIENT_KEY);
   }
 
   // =========================================================================
@@ -408,6 +440,7 @@ export class ClientService {
     if (!stored || stored !== savedOn) {
       this.lastSymptomLogDateSubject.next(savedOn);
       await this.store.set(LAST_SYMPTOM_LOG_DATE_KEY, savedOn);
+      await this.store.set(LAST_SYMPTOM_LOG_CLIENT_KEY, String(client.ClientID));
     }
     return reply;
   }
