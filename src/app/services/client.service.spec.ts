@@ -291,6 +291,22 @@ describe('ClientService', () => {
       expect(service.currentUserClient$.value).toEqual(MAYA);
     });
 
+    it.each([
+      ['throws at once', () => {
+        throw new Error('analytics');
+      }],
+      ['rejects', async () => {
+        throw new Error('analytics');
+      }],
+    ])('an analytics call that %s neither fails the sign-in nor goes unhandled: it is reported once', async (_n, failing) => {
+      mixpanel.identify.mockImplementation(failing);
+      create();
+      await signIn();
+      await settle();
+      expect(service.currentUserClient$.value).toEqual(MAYA);
+      expect(errors.handleError.mock.calls).toEqual([[new Error('analytics')]]);
+    });
+
     it('passes other failures of the read to the caller and publishes nothing', async () => {
       create();
       const done = service.getOrCreateUserClient('maya@example.com');

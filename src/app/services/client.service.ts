@@ -625,10 +625,9 @@ export class ClientService {
     this.errorHandler.handleError(error);
   }
 
+  /** Started after the current step, so a synchronous failure never reaches the caller. */
   private unattended(work: () => Promise<unknown> | unknown): void {
-    Promise.resolve()
-      .then(work)
-      .catch((error: unknown) => this.report(error));
+    this.background.run(Promise.resolve().then(work));
   }
 
   /**

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addDays, setHours, setMinutes } from 'date-fns';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 
+import { BackgroundWork } from './background-work';
 import { CacheService } from './cache.service';
 import { Client } from './client.models';
 import { ClientService } from './client.service';
@@ -34,6 +35,7 @@ const DEFAULT_ADMIN_POSTS_COUNT = 10;
 @Injectable({ providedIn: 'root' })
 export class CommunityService {
   private readonly api = inject(MobileApiClient);
+  private readonly background = inject(BackgroundWork);
   private readonly cache = inject(CacheService);
   private readonly clientService = inject(ClientService);
   private readonly store = inject(KeyValueStoreService);
@@ -94,7 +96,7 @@ export class CommunityService {
       posts.push(...(await this.dueTeamMessages(client)));
     }
     sortByTimestamp(posts);
-    this.refreshMainNotificationPanelStatus().catch(() => undefined);
+    this.background.run(() => this.refreshMainNotificationPanelStatus());
     return posts;
   }
 

@@ -27,7 +27,12 @@ function cycle(start: string, end: string, isProjected = false, periodEnd?: stri
         ? []
         : [
             { cycleStateID: 1, cycleStateCode: 'Renew', startDate: start, endDate: periodsEndDate },
-            { cycleStateID: 4, cycleStateCode: 'Clarify', startDate: addDays(periodsEndDate, 1), endDate: end },
+            {
+              cycleStateID: 4,
+              cycleStateCode: 'Clarify',
+              startDate: addDays(periodsEndDate, 1),
+              endDate: end,
+            },
           ],
   };
 }
@@ -46,15 +51,37 @@ const invalidProjected = cycle('Invalid date', 'Invalid date', true);
 
 describe('projectedCycleToSave', () => {
   it.each([
-    ['a projected cycle that began yesterday', [may, cycle('2026-06-14', '2026-07-11', true)], '2026-06-14'],
-    ['a projected cycle that begins today', [may, cycle('2026-06-15', '2026-07-12', true)], '2026-06-15'],
-    ['a projected cycle that begins tomorrow', [may, cycle('2026-06-16', '2026-07-13', true)], null],
+    [
+      'a projected cycle that began yesterday',
+      [may, cycle('2026-06-14', '2026-07-11', true)],
+      '2026-06-14',
+    ],
+    [
+      'a projected cycle that begins today',
+      [may, cycle('2026-06-15', '2026-07-12', true)],
+      '2026-06-15',
+    ],
+    [
+      'a projected cycle that begins tomorrow',
+      [may, cycle('2026-06-16', '2026-07-13', true)],
+      null,
+    ],
     ['a logged cycle covering today', [june], null],
-    ['an "Invalid date" projection before a good one', [invalidProjected, juneProjected], '2026-06-10'],
-    ['the first of two covering projections', [juneProjected, cycle('2026-06-12', '2026-07-09', true)], '2026-06-10'],
+    [
+      'an "Invalid date" projection before a good one',
+      [invalidProjected, juneProjected],
+      '2026-06-10',
+    ],
+    [
+      'the first of two covering projections',
+      [juneProjected, cycle('2026-06-12', '2026-07-09', true)],
+      '2026-06-10',
+    ],
     ['no calendar', null, null],
   ])('%s', (_n, cycles, start) => {
-    expect(projectedCycleToSave(cycles as Cycle[] | null, TODAY)?.periodsStartDate ?? null).toBe(start);
+    expect(projectedCycleToSave(cycles as Cycle[] | null, TODAY)?.periodsStartDate ?? null).toBe(
+      start,
+    );
   });
 });
 
@@ -154,7 +181,14 @@ describe("the coaching tab's joined list against the badge's map", () => {
 describe('the cycles offered', () => {
   const futureLogged = cycle('2026-07-13', '2026-08-09');
   const badPeriodEnd = cycle('2026-04-20', '2026-05-17', false, 'Invalid date');
-  const calendar = [badPeriodEnd, may, juneProjected, futureLogged, julyProjected, invalidProjected];
+  const calendar = [
+    badPeriodEnd,
+    may,
+    juneProjected,
+    futureLogged,
+    julyProjected,
+    invalidProjected,
+  ];
 
   it('statistics: begun by today, projected current included, no "Invalid date", in calendar order', () => {
     expect(statisticsCycles(calendar, TODAY)).toEqual([may, juneProjected]);

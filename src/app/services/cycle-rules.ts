@@ -20,7 +20,10 @@ function cyclesOf(cycles: readonly (Cycle | null | undefined)[] | null | undefin
  * and whose cycle ends on or after it. A projection carrying "Invalid date" is
  * never posted.
  */
-export function projectedCycleToSave(cycles: readonly Cycle[] | null | undefined, today: Day): Cycle | null {
+export function projectedCycleToSave(
+  cycles: readonly Cycle[] | null | undefined,
+  today: Day,
+): Cycle | null {
   return (
     cyclesOf(cycles).find(
       (cycle) =>
@@ -39,7 +42,10 @@ export function projectedCycleToSave(cycles: readonly Cycle[] | null | undefined
  * first cycle whose period starts at most today and whose cycle ends at least
  * today. The position matters because the next cycle's period follows it.
  */
-export function reminderCurrentCycleIndex(cycles: readonly Cycle[] | null | undefined, today: Day): number {
+export function reminderCurrentCycleIndex(
+  cycles: readonly Cycle[] | null | undefined,
+  today: Day,
+): number {
   const list = Array.isArray(cycles) ? cycles : [];
   return list.findIndex(
     (cycle) =>
@@ -56,7 +62,10 @@ export function reminderCurrentCycleIndex(cycles: readonly Cycle[] | null | unde
  * day list, in its order, whose day is not after today. After the last cycle
  * day that last day stays shown; before the first there is none.
  */
-export function todayShownDay(dates: readonly CycleDate[] | null | undefined, today: Day): CycleDate | null {
+export function todayShownDay(
+  dates: readonly CycleDate[] | null | undefined,
+  today: Day,
+): CycleDate | null {
   const list = Array.isArray(dates) ? dates : [];
   for (let i = list.length - 1; i >= 0; i--) {
     const entry = list[i];
@@ -72,8 +81,15 @@ export function todayShownDay(dates: readonly CycleDate[] | null | undefined, to
  * period does not start after today and whose cycle does not end before it. A
  * projected cycle qualifies too.
  */
-export function periodLogCurrentCycle(cycles: readonly Cycle[] | null | undefined, today: Day): Cycle | null {
-  return cyclesOf(cycles).find((cycle) => cycle.periodsStartDate <= today && cycle.cycleEndDate >= today) ?? null;
+export function periodLogCurrentCycle(
+  cycles: readonly Cycle[] | null | undefined,
+  today: Day,
+): Cycle | null {
+  return (
+    cyclesOf(cycles).find(
+      (cycle) => cycle.periodsStartDate <= today && cycle.cycleEndDate >= today,
+    ) ?? null
+  );
 }
 
 /**
@@ -81,7 +97,10 @@ export function periodLogCurrentCycle(cycles: readonly Cycle[] | null | undefine
  * lists joined in that order, and the first entry of today. Where two cycles
  * share today this is the earlier cycle's day, unlike the badge's map.
  */
-export function coachingTodayEntry(cycles: readonly Cycle[] | null | undefined, today: Day): CycleDate | null {
+export function coachingTodayEntry(
+  cycles: readonly Cycle[] | null | undefined,
+  today: Day,
+): CycleDate | null {
   for (const cycle of cyclesOf(cycles)) {
     const entry = getCycleDates(cycle).find((day) => day.date === today);
     if (entry) {
@@ -92,7 +111,10 @@ export function coachingTodayEntry(cycles: readonly Cycle[] | null | undefined, 
 }
 
 /** The stage badge's entry of today: whatever the published day map holds for today. */
-export function badgeTodayEntry(map: CycleDatesMap | null | undefined, today: Day): CycleDate | null {
+export function badgeTodayEntry(
+  map: CycleDatesMap | null | undefined,
+  today: Day,
+): CycleDate | null {
   return map?.get(today) ?? null;
 }
 
@@ -115,7 +137,10 @@ export function statisticsCycles(cycles: readonly Cycle[] | null | undefined, to
  * projected ones that begin after today and those carrying "Invalid date". A
  * logged cycle is kept whatever its days.
  */
-export function healthReportCycles(cycles: readonly Cycle[] | null | undefined, today: Day): Cycle[] {
+export function healthReportCycles(
+  cycles: readonly Cycle[] | null | undefined,
+  today: Day,
+): Cycle[] {
   return cyclesOf(cycles).filter(
     (cycle) =>
       !(cycle.isProjected && cycle.periodsStartDate > today) &&

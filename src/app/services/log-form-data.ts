@@ -112,7 +112,9 @@ export function trackingScreenStructure(
   }
   const article =
     articles.find((entry) => (entry.ArticleBlocks ?? []).some(isTrackingBlock)) ?? articles[0];
-  const blocks: ArticleBlock[] = [...(article.ArticleBlocks ?? [])].sort((a, b) => a.UIOrder - b.UIOrder);
+  const blocks: ArticleBlock[] = [...(article.ArticleBlocks ?? [])].sort(
+    (a, b) => a.UIOrder - b.UIOrder,
+  );
   const items: LogFormScreenStructureItem[] = [];
   for (const block of blocks) {
     if (isTrackingBlock(block) && block.TrackingCategories) {
@@ -153,7 +155,10 @@ export function trackingLoggedValues(rows: TrackingDayValue[]): LogFormLoggedVal
 }
 
 /** The meal-rules goal's groups appended to a tracker's form: in the structure's order, without `UIOrder`. */
-export function mealRulesGoalItems(symptomId: number, structure: SymptomScreenStructure): LogFormScreenStructureItem[] {
+export function mealRulesGoalItems(
+  symptomId: number,
+  structure: SymptomScreenStructure,
+): LogFormScreenStructureItem[] {
   return (structure.SymptomCategories ?? []).map((category) => ({
     type: LogFormScreenStructureItemType.Control,
     controlBlock: {
@@ -174,7 +179,10 @@ export function mealRulesGoalItems(symptomId: number, structure: SymptomScreenSt
 }
 
 /** Every value of every day entry of the meal-rules goal, dated by its entry (the day when it has none). */
-export function mealRulesGoalValues(days: SymptomDayValues[] | null, day: Day): LogFormLoggedValue[] {
+export function mealRulesGoalValues(
+  days: SymptomDayValues[] | null,
+  day: Day,
+): LogFormLoggedValue[] {
   const values: LogFormLoggedValue[] = [];
   for (const entry of days ?? []) {
     for (const value of entry?.Symptoms ?? []) {

@@ -15,7 +15,12 @@ import { AppEventsService, AppStateChange } from './native/app-events.service';
 import { TrackingService } from './tracking.service';
 import { deferred } from './service-testing';
 
-const MAYA = { ClientID: 57, Email: 'maya@example.com', FirstName: 'Maya', OnboardingCompleted: 1 } as Client;
+const MAYA = {
+  ClientID: 57,
+  Email: 'maya@example.com',
+  FirstName: 'Maya',
+  OnboardingCompleted: 1,
+} as Client;
 
 function setup() {
   const auth = {
@@ -95,7 +100,19 @@ function setup() {
     ],
   });
   const loader = TestBed.inject(MemberDataLoader);
-  return { loader, auth, client, clientLoads, appData, journals, tracking, community, overlays, appState, errorHandler };
+  return {
+    loader,
+    auth,
+    client,
+    clientLoads,
+    appData,
+    journals,
+    tracking,
+    community,
+    overlays,
+    appState,
+    errorHandler,
+  };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -149,7 +166,9 @@ describe('MemberDataLoader', () => {
 
     it('a failed load ends its trail at 14, 15 and never shows the overlay; a retried one appends, with the overlay only past 1500 ms', async () => {
       const t = setup();
-      t.appData.loadData.mockRejectedValueOnce(new Error('down')).mockRejectedValueOnce(new Error('down'));
+      t.appData.loadData
+        .mockRejectedValueOnce(new Error('down'))
+        .mockRejectedValueOnce(new Error('down'));
       await expect(t.loader.loadAppData(false)).rejects.toThrow('down');
       expect(t.loader.appDataLoadBuffer).toEqual([1, 2, 14, 15]);
       expect(t.appData.dataLoaded$.value).toBe(true);
@@ -198,7 +217,11 @@ describe('MemberDataLoader', () => {
         [3, day, day],
         [4, day, day],
       ]);
-      expect(t.client.getSymptomCategoryAttributeValueBySymptomId).toHaveBeenCalledWith(12, day, day);
+      expect(t.client.getSymptomCategoryAttributeValueBySymptomId).toHaveBeenCalledWith(
+        12,
+        day,
+        day,
+      );
 
       // Once per load.
       t.client.currentUserClient$.next({ ...MAYA });
@@ -265,7 +288,9 @@ describe('MemberDataLoader', () => {
     it('a failed calendar read keeps the other loads and is read again at the next foreground, until it succeeds', async () => {
       const t = setup();
       t.client.currentUserClient$.next(MAYA);
-      t.clientLoads.loadCycleInfo.mockRejectedValueOnce(new Error('calendar')).mockRejectedValueOnce(new Error('calendar'));
+      t.clientLoads.loadCycleInfo
+        .mockRejectedValueOnce(new Error('calendar'))
+        .mockRejectedValueOnce(new Error('calendar'));
       await t.loader.loadAppData(false);
       t.client.triggerClientInfo$.next(57);
       await settle();

@@ -120,7 +120,9 @@ export class MemberDataLoader {
    */
   private async sessionRestored(): Promise<boolean> {
     if (!this.auth.token && this.auth.updateUserSessionInProgress) {
-      await firstValueFrom(this.auth.updateUserSessionInProgress$.pipe(filter((running) => !running)));
+      await firstValueFrom(
+        this.auth.updateUserSessionInProgress$.pipe(filter((running) => !running)),
+      );
       return !!this.auth.token;
     }
     return true;
@@ -186,7 +188,13 @@ export class MemberDataLoader {
         );
         run(async () =>
           (await firstValueFrom(this.appData.symptoms$)).forEach((symptom) =>
-            run(() => this.clientService.getSymptomCategoryAttributeValueBySymptomId(symptom.SymptomID, day, day)),
+            run(() =>
+              this.clientService.getSymptomCategoryAttributeValueBySymptomId(
+                symptom.SymptomID,
+                day,
+                day,
+              ),
+            ),
           ),
         );
       });

@@ -4,7 +4,13 @@ import { TestBed } from '@angular/core/testing';
 
 import { EnvironmentConfig } from '../../environments/environment.model';
 import { APP_ENVIRONMENT } from '../../environments/environment.token';
-import { MalformedReplyError, MobileApiClient, listReply, parseFirstRow, rangeRows } from './mobile-api';
+import {
+  MalformedReplyError,
+  MobileApiClient,
+  listReply,
+  parseFirstRow,
+  rangeRows,
+} from './mobile-api';
 
 const API = 'https://api.test/Production/';
 
@@ -30,7 +36,9 @@ describe('MobileApiClient', () => {
     const read = api.get('clientcyclestatedates', { clientid: 57, date: '2026-06-15' });
     const req = http.expectOne((r) => r.url === API + 'clientcyclestatedates');
     expect(req.request.method).toBe('GET');
-    expect(req.request.urlWithParams).toBe(API + 'clientcyclestatedates?clientid=57&date=2026-06-15');
+    expect(req.request.urlWithParams).toBe(
+      API + 'clientcyclestatedates?clientid=57&date=2026-06-15',
+    );
     req.flush({ cycles: [] });
     expect(await read).toEqual({ cycles: [] });
 
