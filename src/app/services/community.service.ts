@@ -58,7 +58,7 @@ export class CommunityService {
     // One key for every limit: the topic list is one entry, whoever asked for it.
     const record = await this.cache.cached<CommunityTopic[]>(
       'fetchTopicsScreenStructure',
-      () => this.get<CommunityTopic[]>('communitytopicscreenstructure', { TopicsLimit: limit }),
+      () => this.api.getList<CommunityTopic>('communitytopicscreenstructure', { TopicsLimit: limit }),
       { autoUpdate: true, rxSubject: this.topicsSubject, force, clientId: client.ClientID },
     );
     return record.data;
@@ -73,7 +73,7 @@ export class CommunityService {
     const record = await this.cache.cached<TopicComment[]>(
       `fetchTopicsCommentsStructure:${topicId}:${limit}`,
       () =>
-        this.get<TopicComment[]>('communitytopiccommentsscreenstructure', {
+        this.api.getList<TopicComment>('communitytopiccommentsscreenstructure', {
           TopicID: topicId,
           CommentsLimit: limit,
         }),
@@ -87,7 +87,7 @@ export class CommunityService {
     const client = this.requireClient('fetchClientChatPosts');
     const record = await this.cache.cached<ChatPost[]>(
       `fetchClientChatPosts:${ownerId}`,
-      () => this.get<ChatPost[]>('clientchatposts', { ClientID: ownerId, PostingClientID: client.ClientID }),
+      () => this.api.getList<ChatPost>('clientchatposts', { ClientID: ownerId, PostingClientID: client.ClientID }),
       { autoUpdate: true, force, clientId: client.ClientID },
     );
     // A copy, so the built-in messages never reach the cache record and are added once per read.
