@@ -28,7 +28,7 @@ import { projectedCycleToSave } from './cycle-rules';
 import { today, utcToday } from './day';
 import { symptomLogFormData } from './log-form-data';
 import { LogFormDataMap } from './log-form.models';
-import { MalformedReplyError, MobileApiClient, rangeRows } from './mobile-api';
+import { MalformedReplyError, MobileApiClient, optionalRows } from './mobile-api';
 import { MixpanelService } from './mixpanel.service';
 import { AppEventsService } from './native/app-events.service';
 import { DeviceInfoService } from './native/device-info.service';
@@ -216,7 +216,7 @@ export class ClientService {
 
   async getClientByEmail(email: string): Promise<Client> {
     // Only an empty or absent reply means no record; any other shape is a failed read.
-    const rows = rangeRows<Client | null>(await this.get<unknown>('clientbyemail', { email }), 'clientbyemail');
+    const rows = optionalRows<Client | null>(await this.get<unknown>('clientbyemail', { email }), 'clientbyemail');
     if (rows.length === 0 || !rows[0]) {
       throw new Error('clientNotFound');
     }
@@ -842,7 +842,7 @@ export class ClientService {
         new MalformedReplyError('clientsymptomcategoryattributevaluesbysymptomidbydaterange'),
       );
     }
-    const rows = rangeRows<unknown>(
+    const rows = optionalRows<unknown>(
       reply,
       'clientsymptomcategoryattributevaluesbysymptomidbydaterange',
     );

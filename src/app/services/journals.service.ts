@@ -12,7 +12,7 @@ import {
 } from './journal.models';
 import { journalLogFormData } from './log-form-data';
 import { LogFormDataMap } from './log-form.models';
-import { MobileApiClient, parseFirstRow, rangeRows, readDayRange, requireLoadedClient } from './mobile-api';
+import { MobileApiClient, parseFirstRow, optionalRows, readDayRange, requireLoadedClient } from './mobile-api';
 
 /** The journal catalogue, each journal's structure, and the member's journal values and forms. */
 @Injectable({ providedIn: 'root' })
@@ -75,7 +75,7 @@ export class JournalsService {
           enddate: endDay,
         },
       );
-      return rangeRows<ResultRow>(reply, endpoint).map((row) => {
+      return optionalRows<ResultRow>(reply, endpoint).map((row) => {
         const parsed = JSON.parse(row.result) as JournalDayValues | null;
         return parsed !== null && typeof parsed === 'object' ? parsed : {};
       });

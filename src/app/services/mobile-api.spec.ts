@@ -9,7 +9,7 @@ import {
   MobileApiClient,
   listReply,
   parseFirstRow,
-  rangeRows,
+  optionalRows,
 } from './mobile-api';
 
 const API = 'https://api.test/Production/';
@@ -70,7 +70,7 @@ describe('reply parsers', () => {
         ? expect(parse).toThrow('unexpectedReply:e')
         : expect(parse()).toEqual(expected);
     run(() => listReply(body, 'e'), asList);
-    run(() => rangeRows(body, 'e'), asRows);
+    run(() => optionalRows(body, 'e'), asRows);
   });
 
   it.each([

@@ -64,10 +64,10 @@ export function listReply<T>(reply: unknown, endpoint: string): T[] {
 }
 
 /**
- * The rows of a day-range read: no body means no values that day; a body that
- * is not a list is a failed read.
+ * The rows of a read where no body means no rows (a day without values, an
+ * unknown e-mail); a body that is not a list is a failed read.
  */
-export function rangeRows<T>(reply: unknown, endpoint: string): T[] {
+export function optionalRows<T>(reply: unknown, endpoint: string): T[] {
   return reply === null || reply === undefined ? [] : listReply<T>(reply, endpoint);
 }
 

@@ -19,7 +19,7 @@ import {
   LogFormLoggedValue,
   LogFormScreenStructureItem,
 } from './log-form.models';
-import { MobileApiClient, parseFirstRow, rangeRows, readDayRange, requireLoadedClient } from './mobile-api';
+import { MobileApiClient, parseFirstRow, optionalRows, readDayRange, requireLoadedClient } from './mobile-api';
 import { ChartScreenStructure, TrackingAttributeValue, TrackingDayValue } from './tracking.models';
 
 const TRACKER_TITLES: Record<number, string> = {
@@ -90,7 +90,7 @@ export class TrackingService {
           EndDate: endDay,
         },
       );
-      return rangeRows<TrackingDayValue>(reply, endpoint);
+      return optionalRows<TrackingDayValue>(reply, endpoint);
     };
     const rows = await readDayRange(
       this.cache,
