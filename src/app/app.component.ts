@@ -83,6 +83,7 @@ export class AppComponent implements OnInit {
 
   private nativeSplashShown = true;
   private lastPopupUsername: string | null = null;
+  private loadDataErrorAlertShown = false;
 
   set appDataLoadStep(step: number) {
     this.appDataLoadBuffer.push(step);
@@ -115,6 +116,8 @@ export class AppComponent implements OnInit {
       });
     }
     this.setupEnterPopups();
+    // A signed-in member whose session could not be restored for want of the services.
+    this.auth.sessionUnreachable$.subscribe(() => this.report(this.showLoadDataErrorAlert()));
     try {
       await this.loadAppData(false);
     } catch {
@@ -257,6 +260,20 @@ export class AppComponent implements OnInit {
   }
 
   async showLoadDataErrorAlert(): Promise<void> {
+    // One at a time: the session's restore and the load can both fail in one outage.
+    if (this.loadDataErrorAlertShown) {
+      return;
+    }
+    this.loadDataErrorAlertShown = true;
+    try {
+      await this.presentLoadDataErrorAlert();
+    } catch (error) {
+      this.loadDataErrorAlertShown = false;
+      throw error;
+    }
+  }
+
+  private async presentLoadDataErrorAlert(): Promise<void> {
     const texts = await firstValueFrom(
       this.translate.get([
         'app-component.load-data-error-title',
@@ -272,6 +289,8 @@ export class AppComponent implements OnInit {
         {
           text: texts['app-component.error-alert-retry-btn'],
           handler: () => {
+            // The alert closes with this tap; a failure after it may show it again.
+            this.loadDataErrorAlertShown = false;
             this.report(this.retryLoad());
           },
         },
