@@ -62,9 +62,6 @@ function checkClient(body: Body): void {
   }
 }
 
-  return user;
-}
-
 /** The user of a valid access token. */
 async function userOfAccessToken(body: Body): Promise<PoolUser> {
   const claims = await verifyToken(text(body, 'AccessToken'));
