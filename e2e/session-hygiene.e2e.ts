@@ -121,3 +121,36 @@ test('a sign-out in one tab signs the other tab out, which then writes and sends
   const later = (await backend.requests()).filter((r) => r.at > signedOutAt && r.authorization);
   expect(later.map((r) => r.path)).toEqual([]);
 });
+
+test('hosted sign-in replies leave the address; one with a wrong state leaves the genuine sign-in to finish', async ({ page }) => {
+  await openLogin(page, '/login-select-auth-provider');
+  await page.locator('ion-button[data-provider=facebook]').click();
+  await page.waitForURL(/\/oauth2\/authorize/);
+  const authorize = new URL(page.url());
+  const returnTo = authorize.searchParams.get('redirect_uri')!;
+
+  for (const reply of ['?code=forged&state=not-hers', `?error=access_denied&error_description=denied&state=other`]) {
+    await page.goto(returnTo + reply);
+    await expect(page.getByText("It's good to see you again!")).toBeVisible({ timeout: 15000 });
+    await page.waitForLoadState('networkidle');
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+  }
+
+  // The genuine reply still finds its pending sign-in.
+  await page.goto(authorize.href);
+  await page.locator('#continue-Facebook').click();
+  await page.waitForURL('**/home/today', { timeout: 20000 });
+  expect(new URL(page.url()).search).toBe('');
+});
+
+test('a refused hosted sign-in reply is taken out of the address', async ({ page }) => {
+  await openLogin(page, '/login-select-auth-provider');
+  await page.locator('ion-button[data-provider=facebook]').click();
+  await page.waitForURL(/\/oauth2\/authorize/);
+  const authorize = new URL(page.url());
+  const state = authorize.searchParams.get('state')!;
+  await page.goto(`${authorize.searchParams.get('redirect_uri')}?error=access_denied&state=${encodeURIComponent(state)}`);
+  await expect(page.getByText("It's good to see you again!")).toBeVisible({ timeout: 15000 });
+  await page.waitForLoadState('networkidle');
+  await expect.poll(() => new URL(page.url()).search).toBe('');
+});
