@@ -610,6 +610,24 @@ describe('AuthService', () => {
       expect(calls).toContain('resetUserClient');
     });
 
+    it('for a record look-up that never answers ends after 20 s, out of reach', async () => {
+      vi.useFakeTimers();
+      try {
+        stored.set(AUTHENTICATED_CLIENT_ID_KEY, '57');
+        clientFailure = null;
+        const lookup = vi.spyOn(TestBed.inject(ClientService), 'getOrCreateUserClient');
+        lookup.mockImplementationOnce(() => new Promise(() => undefined));
+        const outcome = auth.updateUserSession().catch((e: unknown) => e);
+        await vi.advanceTimersByTimeAsync(19999);
+        expect(auth.updateUserSessionInProgress).toBe(true);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await outcome).toBeInstanceOf(SessionUnreachableError);
+        expect(auth.token).toBe('t');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('without a stored client id (a sign-in) fails as it came', async () => {
       clientFailure = new HttpErrorResponse({ status: 503 });
       const outcome = await auth.updateUserSession().catch((e: unknown) => e);

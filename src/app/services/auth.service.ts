@@ -38,8 +38,8 @@ export const PENDING_SIGN_IN_KEY = 'auth-service:pending-sign-in';
 /** Where the key-value store keeps "authenticatedClientId" in a browser's local storage. */
 const STORED_CLIENT_ID_STORAGE_KEY = 'CapacitorStorage.' + AUTHENTICATED_CLIENT_ID_KEY;
 
-/** The longest the restoring of a session may take before it counts as not reaching the service. */
-export const SESSION_RESTORE_TIMEOUT_MS = 15000;
+/** The longest the restoring of a stored session may take before it counts as not reaching the services. */
+export const SESSION_RESTORE_TIMEOUT_MS = 20000;
 
 /** The query names of a hosted sign-in reply. */
 const SIGN_IN_REPLY_PARAMS = ['code', 'state', 'error', 'error_description'];
@@ -265,18 +265,13 @@ export class AuthService {
     this.lastUpdateSubject.next(Date.now());
     this.updateFlag.next(true);
     try {
-      const location = this.document.location;
-      if (location.search || location.hash) {
-        await this.checkFederatedSignIn();
-      }
-      await withTimeout(
-        this.publishCurrentSession(),
-        SESSION_RESTORE_TIMEOUT_MS,
-        () => new Error('sessionRestoreTimeout'),
-      );
-      const email = await this.getUserEmail();
-      const client = await this.clientService.getOrCreateUserClient(email);
-      await this.store.set(AUTHENTICATED_CLIENT_ID_KEY, String(client.ClientID));
+      // Restoring a stored session has a bound of its own, so a service that never
+      // answers ends in the load failure's Retry instead of an endless splash.
+      const restoring = await this.isAuthenticated();
+      const work = this.runSessionUpdate();
+      await (restoring
+        ? withTimeout(work, SESSION_RESTORE_TIMEOUT_MS, () => new Error('sessionRestoreTimeout'))
+        : work);
     } catch (error) {
       if (!isSessionRejection(error) && (await this.isAuthenticated())) {
         // Not reaching a service is not being refused: she stays signed in, with
@@ -303,6 +298,18 @@ export class AuthService {
     }
     this.unreachable = false;
     this.updateFlag.next(false);
+  }
+
+  /** Steps of the session update that talk to the services. */
+  private async runSessionUpdate(): Promise<void> {
+    const location = this.document.location;
+    if (location.search || location.hash) {
+      await this.checkFederatedSignIn();
+    }
+    await this.publishCurrentSession();
+    const email = await this.getUserEmail();
+    const client = await this.clientService.getOrCreateUserClient(email);
+    await this.store.set(AUTHENTICATED_CLIENT_ID_KEY, String(client.ClientID));
   }
 
   async refreshSession(): Promise<void> {
