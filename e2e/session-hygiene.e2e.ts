@@ -154,3 +154,24 @@ test('a refused hosted sign-in reply is taken out of the address', async ({ page
   await page.waitForLoadState('networkidle');
   await expect.poll(() => new URL(page.url()).search).toBe('');
 });
+
+test('a refused renewal holds the screen at most 3 s and then ends the session with its message', async ({ page }) => {
+  await backend.tokenLifetime(1000);
+  await storeSession(page, backend);
+  await backend.tokenLifetime(3600);
+  // The stand-in forgets every refresh token: her renewal is refused (after the library's retries).
+  await fetch(`${BACKEND_URL}/__test/reset`, { method: 'POST', body: JSON.stringify({ fixture: 'default' }) });
+
+  await page.goto('/home');
+  await expect(page.getByText('Session ended, please login again')).toBeVisible({ timeout: 20000 });
+  await expect(page).toHaveURL(/\/welcome$/);
+
+  const requests = await backend.requests();
+  const renewal = requests.find((r) => (r.body as { AuthFlow?: string } | null)?.AuthFlow === 'REFRESH_TOKEN_AUTH');
+  const firstSent = requests.find((r) => r.path.startsWith('/Production/') && r.authorization);
+  expect(renewal && firstSent).toBeTruthy();
+  // Sent with the token she had once the bound ran out, well before the refusal came.
+  expect(firstSent!.at - renewal!.at).toBeLessThan(4000);
+  const refusals = requests.filter((r) => (r.body as { AuthFlow?: string } | null)?.AuthFlow === 'REFRESH_TOKEN_AUTH');
+  expect(refusals.length).toBeGreaterThan(1);
+});
