@@ -180,7 +180,7 @@ async function handleBackend(req: IncomingMessage, res: ServerResponse): Promise
   }
   const rawBody = await readBody(req);
   const body = parseJson(rawBody);
-  if (url.pathname === '/__test/codes') {
+  if (url.pathname === '/__test/codes' || url.pathname === '/__test/identity') {
     await handleIdentity(req, res, url, rawBody);
     return;
   }

@@ -59,6 +59,7 @@ function setup(options: { storedClientId?: boolean; native?: boolean; platform?:
     cognitoUser: null as IdentityUser | null,
     cognitoUser$: new BehaviorSubject<IdentityUser | null>(null),
     initialSessionUpdate$: new ReplaySubject<boolean>(1),
+    sessionUnreachable$: new Subject<void>(),
     updateUserSessionInProgress$: new BehaviorSubject<boolean>(false),
     get updateUserSessionInProgress(): boolean {
       return this.updateUserSessionInProgress$.value;

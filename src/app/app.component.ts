@@ -67,6 +67,7 @@ export class AppComponent implements OnInit {
 
   private nativeSplashShown = true;
   private lastPopupUsername: string | null = null;
+  private loadDataErrorAlertShown = false;
 
   // The load state lives with the loader; the splash and the debugging alert read it here.
   get appDataIsLoading(): boolean {
@@ -116,6 +117,8 @@ export class AppComponent implements OnInit {
       });
     }
     this.setupEnterPopups();
+    // A signed-in member whose session could not be restored for want of the services.
+    this.auth.sessionUnreachable$.subscribe(() => this.background.run(this.showLoadDataErrorAlert()));
     try {
       await this.loadAppData(false);
     } catch {
@@ -206,6 +209,20 @@ export class AppComponent implements OnInit {
   }
 
   async showLoadDataErrorAlert(): Promise<void> {
+    // One at a time: the session's restore and the load can both fail in one outage.
+    if (this.loadDataErrorAlertShown) {
+      return;
+    }
+    this.loadDataErrorAlertShown = true;
+    try {
+      await this.presentLoadDataErrorAlert();
+    } catch (error) {
+      this.loadDataErrorAlertShown = false;
+      throw error;
+    }
+  }
+
+  private async presentLoadDataErrorAlert(): Promise<void> {
     const texts = await firstValueFrom(
       this.translate.get([
         'app-component.load-data-error-title',
@@ -221,6 +238,8 @@ export class AppComponent implements OnInit {
         {
           text: texts['app-component.error-alert-retry-btn'],
           handler: () => {
+            // The alert closes with this tap; a failure after it may show it again.
+            this.loadDataErrorAlertShown = false;
             this.background.run(this.retryLoad());
           },
         },
