@@ -1,5 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { alarmOutline, chevronBack } from 'ionicons/icons';
 
@@ -54,6 +55,8 @@ export class ModalWellnessRemindersPage {
   private readonly notifications = inject(NotificationsService);
   private readonly mixpanel = inject(MixpanelService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly background = inject(BackgroundWork);
   readonly actions = inject(PageActions);
 
@@ -77,13 +80,11 @@ export class ModalWellnessRemindersPage {
   }
 
   async openTimePicker(): Promise<void> {
-    const { WellnessTimePickerComponent } = await import('./wellness-time-picker.component');
+    const { WellnessTimePickerComponent, PICKER_CLASS } = await import('./wellness-time-picker.component');
     const picker = await this.modalCtrl.create({
       component: WellnessTimePickerComponent,
       componentProps: { value: this.pickedTime.slice(0, 19) },
-      breakpoints: [0, 0.45],
-      initialBreakpoint: 0.45,
-      cssClass: 'wellness-time-picker',
+      cssClass: PICKER_CLASS,
     });
     await picker.present();
     const { data } = await picker.onWillDismiss<string | null>();
@@ -134,7 +135,13 @@ export class ModalWellnessRemindersPage {
       return;
     }
     this.closed = true;
-    await this.modalCtrl.dismiss();
+    // Only its own overlay; shown through its route instead, it steps back.
+    const top = await this.modalCtrl.getTop();
+    if (top?.contains(this.host.nativeElement)) {
+      await top.dismiss();
+    } else {
+      this.navCtrl.back();
+    }
   }
 
   private track(event: string): void {

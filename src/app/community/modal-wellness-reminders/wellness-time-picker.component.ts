@@ -1,6 +1,9 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
+
+/** Class of the picker's overlay. */
+export const PICKER_CLASS = 'wellness-time-picker';
 
 /**
  * The time-only picker of the reminders modal, in its own overlay. Loaded on first
@@ -18,13 +21,26 @@ import { ModalController } from '@ionic/angular/modal-controller';
     (ionChange)="confirm($event.detail.value)"
     (ionCancel)="cancel()"
   ></ion-datetime>`,
+  // The overlay lives outside this component, so its sizing rules are global; they
+  // come with the picker and stay out of the start bundle's styles.
   styles: `
-    :host {
+    ion-modal.${PICKER_CLASS} {
+      --width: min(320px, calc(100% - 32px));
+      --height: auto;
+      --border-radius: 16px;
+    }
+    ion-modal.${PICKER_CLASS} .ion-page {
+      position: relative;
+      display: block;
+      contain: content;
+    }
+    app-wellness-time-picker {
       display: flex;
       justify-content: center;
-      padding: 16px 0;
+      padding: 8px 0;
     }
   `,
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WellnessTimePickerComponent {
