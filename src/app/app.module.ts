@@ -20,6 +20,8 @@ import { TokenInterceptorService } from './services/token-interceptor.service';
 import { RestorePasswordFinishPageModule } from './account/reset-password-finish/reset-password-finish.module';
 import { ModalSetPhoneNumberPageModule } from './account/modal-set-phone-number/modal-set-phone-number.module';
 import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-select/modal-country-code-select.module';
+import { ModalWellnessRemindersPageModule } from './community/modal-wellness-reminders/modal-wellness-reminders.module';
+import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-rate-app-cta.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -33,6 +35,8 @@ import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-s
     RestorePasswordFinishPageModule,
     ModalSetPhoneNumberPageModule,
     ModalCountryCodeSelectPageModule,
+    ModalWellnessRemindersPageModule,
+    ModalRateAppCtaPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
