@@ -17,6 +17,9 @@ export interface CountryCodeSelectResult {
   countryName: string;
 }
 
+/** The table, for the phone input, which loads it with this page. */
+export const COUNTRY_TABLE = COUNTRY_DIAL_CODES;
+
 /** Row height of the country list; the virtual scroll relies on it being fixed. */
 export const COUNTRY_ROW_HEIGHT = 44;
 
