@@ -1,5 +1,5 @@
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -8,6 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
+import { nameDialog } from '../../shared/dialog-name';
 import { PageShellModule } from '../../shared/page-shell.module';
 import { COUNTRY_DIAL_CODES, CountryDialCode } from '../country-dial-codes';
 
@@ -32,6 +33,7 @@ export const COUNTRY_ROW_HEIGHT = 44;
 })
 export class ModalCountryCodeSelectPage {
   private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
 
@@ -41,6 +43,10 @@ export class ModalCountryCodeSelectPage {
 
   constructor() {
     addIcons({ chevronBack });
+  }
+
+  ionViewWillEnter(): void {
+    nameDialog(this.host.nativeElement, 'Country');
   }
 
   /**

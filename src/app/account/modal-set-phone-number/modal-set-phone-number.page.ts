@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -6,8 +6,10 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 import { AuthService } from '../../services/auth.service';
+import { toastPlacement } from '../../services/error-handler.service';
 import { MixpanelService } from '../../services/mixpanel.service';
 import { IdentityUser } from '../../services/native/identity-client.service';
+import { nameDialog } from '../../shared/dialog-name';
 import { PageActions } from '../../shared/page-action';
 import { isWellFormedEmail, typedEmail } from '../email.validator';
 import { TelInputChange } from './tel-input.component';
@@ -37,6 +39,7 @@ export class ModalSetPhoneNumberPage {
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly auth = inject(AuthService);
   private readonly mixpanel = inject(MixpanelService);
   private readonly actions = inject(PageActions);
@@ -58,6 +61,10 @@ export class ModalSetPhoneNumberPage {
   constructor() {
     addIcons({ chevronBack });
     this.track('Open Set Phone Number Page');
+  }
+
+  ionViewWillEnter(): void {
+    nameDialog(this.host.nativeElement, this.translate.instant('modal-set-phone-number-page.dialog-label') as string);
   }
 
   get canContinue(): boolean {
@@ -110,7 +117,7 @@ export class ModalSetPhoneNumberPage {
       await user.getAttributeVerificationCode(attribute);
       const toast = await this.toastController.create({
         message: this.translate.instant('modal-set-phone-number-page.resent-message') as string,
-        position: 'top',
+        ...toastPlacement(),
         duration: RESENT_TOAST_MS,
       });
       await toast.present();

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -7,7 +7,9 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { AuthService } from '../../services/auth.service';
+import { toastPlacement } from '../../services/error-handler.service';
 import { BasePage } from '../../shared/base.page';
+import { nameDialog } from '../../shared/dialog-name';
 import { PageActions } from '../../shared/page-action';
 
 /** What the finish modal closes with. */
@@ -27,6 +29,7 @@ export class RestorePasswordFinishPage extends BasePage {
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly auth = inject(AuthService);
   private readonly actions = inject(PageActions);
 
@@ -41,6 +44,11 @@ export class RestorePasswordFinishPage extends BasePage {
   constructor() {
     super();
     addIcons({ close });
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    nameDialog(this.host.nativeElement, this.translate.instant('reset-password-finish-page.title') as string);
   }
 
   /** True while the reset runs. */
@@ -65,7 +73,7 @@ export class RestorePasswordFinishPage extends BasePage {
         await this.auth.verifyPassword(this.email, newPassword, code);
         const toast = await this.toastController.create({
           message: this.translate.instant('reset-password-finish-page.success-message') as string,
-          position: 'top',
+          ...toastPlacement(),
           duration: 3000,
           buttons: [{ text: 'Close', role: 'cancel' }],
         });
