@@ -130,6 +130,48 @@ test('a new member registers, her onboarding answers are uploaded, and she verif
   await expect(page.locator('app-modal-set-phone-number')).toHaveCount(0);
 });
 
+test('a registration cut off after the account was made goes on with the same e-mail and password', async ({ page }) => {
+  // The account is created, then the session update cannot reach the back end.
+  await backend.fault({ path: '/Production/clientbyemail', method: 'GET', status: 500, times: 1 });
+  await openSignedOut(page, '/register', () => storeRecord(page));
+  await input(page, 'app-register', 0).fill('  Interrupted@example.com ');
+  await input(page, 'app-register', 1).fill('secret1');
+  const next = page.locator('app-register .account-form__submit');
+  await next.click();
+  await expect(page.locator('ion-toast').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/register$/);
+  // Her identity is signed in by then, so the contact pop-up may ask first; she skips it.
+  const contact = page.locator('app-modal-set-phone-number');
+  const skip = contact.getByText('Skip for now');
+  if (await skip.waitFor({ timeout: 10000 }).then(() => true, () => false)) {
+    await skip.click();
+    await expect(contact).toHaveCount(0);
+  }
+  await look(page, '03b-register-interrupted');
+
+  // The retry meets the account made by the first try and signs her in with it.
+  await next.click();
+  await page.waitForURL('**/home/today', { timeout: 20000 });
+  const signUps = (await backend.requests()).filter(
+    (r) => r.path === '/cognito/' && (r.body as { Username?: string } | null)?.Username === 'Interrupted.example.com',
+  );
+  expect(signUps.length).toBeGreaterThan(1);
+  expect(posted(await backend.requests(), 'createclient')).toHaveLength(1);
+});
+
+test('registering with an e-mail that already has another password offers the sign-in page', async ({ page }) => {
+  await openSignedOut(page, '/register');
+  await input(page, 'app-register', 0).fill(MAYA.email);
+  await input(page, 'app-register', 1).fill('not-her-password');
+  await page.locator('app-register .account-form__submit').click();
+  await expect(page.locator('ion-toast').last()).toContainText('Incorrect username or password.');
+  const signIn = page.locator('app-register .account-form__sign-in');
+  await expect(signIn).toBeVisible();
+  await look(page, '03c-register-existing');
+  await signIn.click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
 test('the country picker finds a country by any part of its name', async ({ page }) => {
   // A fresh e-mail account shows the pop-up once she is signed in.
   await openSignedOut(page, '/register', () => storeRecord(page));

@@ -58,6 +58,7 @@ describe('ModalSetPhoneNumberPage', () => {
     [VerificationType.email, { number: '', code: '' }, 'maya@example.com', true],
     [VerificationType.email, { number: '', code: '' }, 'maya@example', false],
     [VerificationType.email, { number: '', code: '' }, '', false],
+    [VerificationType.email, { number: '', code: '' }, ' maya@example.com ', true],
   ])('%s with %o and e-mail %j → Continue enabled %s', (type, tel, email, enabled) => {
     const { page } = setup();
     page.onVerificationTypeChange(type);
@@ -79,9 +80,11 @@ describe('ModalSetPhoneNumberPage', () => {
   it('sends one request for a double tap on Continue', async () => {
     const { page, user } = setup();
     page.onVerificationTypeChange(VerificationType.email);
-    page.email = 'maya@example.com';
+    // The blank a phone keyboard leaves after the address is not sent.
+    page.email = 'maya@example.com ';
     await Promise.all([page.continue(), page.continue()]);
     expect(user!.updateAttributes).toHaveBeenCalledTimes(1);
+    expect(user!.calls[0]).toBe('update email=maya@example.com');
   });
 
   it.each([
