@@ -1,15 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 
+import { PageShellModule } from '../../shared/page-shell.module';
 import { HomeProfilePageRoutingModule } from './home-profile-routing.module';
 import { HomeProfilePage } from './home-profile.page';
 
 @NgModule({
-  imports: [HomeProfilePageRoutingModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [HomeProfilePageRoutingModule, PageShellModule],
   declarations: [HomeProfilePage],
 })
 export class HomeProfilePageModule {}
