@@ -26,6 +26,7 @@ import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { AuthService } from './auth.service';
 import { ErrorHandlerService } from './error-handler.service';
 import { NetworkService } from './native/network.service';
+import { noteFailedRequest } from '../report-shape';
 
 /** Seconds before the access token's expiry at which a request renews the session first. */
 export const REFRESH_MARGIN_SECONDS = 1200;
@@ -70,7 +71,12 @@ export class TokenInterceptorService implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     this.watchConnection(request.url);
     if (!request.url.startsWith(this.env.mobileApiUrl)) {
-      return next.handle(request);
+      return next.handle(request).pipe(
+        catchError((error: unknown) => {
+          noteFailedRequest(error, request.method);
+          return throwError(() => error);
+        }),
+      );
     }
     const auth = this.auth;
     const token = auth.token;
@@ -90,6 +96,7 @@ export class TokenInterceptorService implements HttpInterceptor {
         return event;
       }),
       catchError((error: unknown) => {
+        noteFailedRequest(error, request.method);
         if (error instanceof HttpErrorResponse && error.status === 401) {
           this.endSession();
         }
