@@ -10,6 +10,7 @@ import { APP_ENVIRONMENT } from '../environments/environment.token';
 import { ModalSetPhoneNumberPage } from './account/modal-set-phone-number/modal-set-phone-number.page';
 import { AppDataService } from './services/app-data.service';
 import { AuthService } from './services/auth.service';
+import { BackgroundWork } from './services/background-work';
 import { Client } from './services/client.models';
 import { ClientService } from './services/client.service';
 import { CommunityService } from './services/community.service';
@@ -69,6 +70,7 @@ export class AppComponent implements OnInit {
   private readonly shell = inject(ShellService);
   private readonly appEvents = inject(AppEventsService);
   private readonly browser = inject(BrowserService);
+  private readonly background = inject(BackgroundWork);
 
   splashScreenVisible = false;
   splashScreenBtnVisible = false;
@@ -101,7 +103,8 @@ export class AppComponent implements OnInit {
     setTimeout(() => this.hideNativeSplash(), SPLASH_TIMINGS.nativeSplashHide);
     await this.initializeTranslate();
     await this.notifications.initialize();
-    await this.mixpanel.init(this.env.mixpanelToken);
+    // The analytics library arrives behind the first screen; events wait for it.
+    this.background.run(this.mixpanel.init(this.env.mixpanelToken));
     if (this.platform.isNative()) {
       if (this.platform.platform() === 'ios') {
         await this.shell.setStatusBarStyle(StatusBarStyle.Light);

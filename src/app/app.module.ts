@@ -36,7 +36,7 @@ import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-s
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ spinner: 'dots', scrollAssist: true, innerHTMLTemplatesEnabled: true }),
+    provideIonicAngular({ spinner: 'dots', scrollAssist: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     // The only interceptor: token, refresh, error bodies and the end of a session.
