@@ -1,4 +1,5 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './csp-guard';
 import { Backend, BACKEND_URL, LoggedRequest } from './backend';
 
 const SHOTS = process.env['ACCOUNT_SHOTS_DIR'];

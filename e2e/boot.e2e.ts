@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './csp-guard';
 import { Backend } from './backend';
 
 test('the built app boots cleanly on a phone-sized screen', async ({ page }) => {
