@@ -47,6 +47,7 @@ describe('LoadingService', () => {
     create.mockImplementationOnce(() => new Promise((resolve) => (made = () => resolve(overlay))));
     const handle = await service.create(false);
     const showing = handle.present();
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
     const closing = handle.dismiss();
     made();
     await Promise.all([showing, closing]);

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/core/components';
 
 /** A loading overlay made by `LoadingService.create`. */
@@ -38,7 +38,8 @@ function addPicture(overlay: HTMLIonLoadingElement): void {
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private controller?: Promise<LoadingController>;
 
   async create(present = true, delay = 1500, options: LoadingOptions = {}): Promise<LoadingHandle> {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -104,7 +105,9 @@ export class LoadingService {
   }
 
   private async build(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    const overlay = await this.loadingController.create({
+    // The overlay component comes with its controller, fetched with the first overlay.
+    this.controller ??= import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
+    const overlay = await (await this.controller).create({
       showBackdrop: false,
       translucent: true,
       mode: 'ios',
