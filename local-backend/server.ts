@@ -252,7 +252,7 @@ const contentTypes: Record<string, string> = {
 const DEFAULT_BACKEND_ORIGIN = 'http://localhost:4300';
 
 /** Serves the built app; any path that is not a file answers index.html, for deep links. */
-function staticHandler(appDir: string, backendPort: number) {
+export function staticHandler(appDir: string, backendPort: number) {
   const root = resolve(appDir);
   const backendOrigin = `http://localhost:${backendPort}`;
   return (req: IncomingMessage, res: ServerResponse): void => {

@@ -6,21 +6,25 @@
  * - a signed-in start with a stored session and a warm cache until the Today tab shows;
  * each at full CPU speed and at a quarter of it (the DevTools protocol's CPU throttling).
  * Prints the median with its minimum and maximum; a run that failed to measure is left out
- * and counted as failed.
+ * and counted as failed. `-- --before <dir>` serves another build (say, of an earlier commit)
+ * beside this one and measures the two in turn, run by run, so both see the same machine load.
  */
 import { execFileSync } from 'node:child_process';
+import { createServer, Server } from 'node:http';
 import { Browser, BrowserContext, chromium, devices, Page } from 'playwright-core';
 
 import { Backend } from '../e2e/backend';
 import { chromiumPath } from '../e2e/chromium';
 import { LOCAL_APP_CLIENT_ID, MAYA, sessionEntries } from '../e2e/session';
-import { start } from '../local-backend/server';
+import { start, staticHandler } from '../local-backend/server';
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Number(process.argv[runsArg + 1]) : 11;
 const APP_PORT = Number(process.env['APP_PORT'] ?? 4200);
 const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 4300);
-const APP_URL = `http://localhost:${APP_PORT}`;
+const beforeArg = process.argv.indexOf('--before');
+const BEFORE_DIR = beforeArg >= 0 ? process.argv[beforeArg + 1] : undefined;
+const BEFORE_PORT = APP_PORT + 1;
 
 type Ready = 'welcome' | 'today';
 
@@ -43,10 +47,10 @@ function readyProbe(target: Ready): boolean {
   return shown;
 }
 
-async function measure(page: Page, target: Ready, throttle: number): Promise<number> {
+async function measure(page: Page, appUrl: string, target: Ready, throttle: number): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.goto(target === 'welcome' ? `${APP_URL}/` : `${APP_URL}/home`);
+  await page.goto(target === 'welcome' ? `${appUrl}/` : `${appUrl}/home`);
   await page.waitForFunction(readyProbe, target, { polling: 'raf', timeout: 60_000 });
   const ms = await page.evaluate(() => (window as unknown as { readyMs: number }).readyMs);
   await cdp.detach();
@@ -75,36 +79,48 @@ function summary(f: Figure): string {
   );
 }
 
-async function signedOut(browser: Browser, throttle: number): Promise<Figure> {
-  const figure: Figure = { name: `signed-out start to welcome, CPU 1/${throttle}`, times: [], failed: 0 };
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    try {
-      figure.times.push(await measure(await context.newPage(), 'welcome', throttle));
-    } catch (error) {
-      figure.failed++;
-      console.error(`  ${figure.name}, run ${i + 1}: ${String(error)}`);
-    } finally {
-      await context.close();
-    }
-  }
-  return figure;
+interface Build {
+  label: string;
+  url: string;
+  signedIn?: BrowserContext;
 }
 
-async function signedIn(context: BrowserContext, throttle: number): Promise<Figure> {
-  const figure: Figure = { name: `signed-in warm start to Today, CPU 1/${throttle}`, times: [], failed: 0 };
-  for (let i = 0; i < RUNS; i++) {
-    const page = await context.newPage();
-    try {
-      figure.times.push(await measure(page, 'today', throttle));
-    } catch (error) {
-      figure.failed++;
-      console.error(`  ${figure.name}, run ${i + 1}: ${String(error)}`);
-    } finally {
-      await page.close();
-    }
+async function signedOutRun(browser: Browser, build: Build, throttle: number): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    return await measure(await context.newPage(), build.url, 'welcome', throttle);
+  } finally {
+    await context.close();
   }
-  return figure;
+}
+
+async function signedInRun(build: Build, throttle: number): Promise<number> {
+  const page = await build.signedIn!.newPage();
+  try {
+    return await measure(page, build.url, 'today', throttle);
+  } finally {
+    await page.close();
+  }
+}
+
+/** A context with the member's session stored and the device cache filled by one visit. */
+async function warmContext(browser: Browser, backend: Backend, url: string): Promise<BrowserContext> {
+  const tokens = await backend.initiateAuth(LOCAL_APP_CLIENT_ID, MAYA.username, MAYA.password);
+  const stored = sessionEntries(MAYA, tokens);
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await context.addInitScript((items: [string, string][]) => {
+    for (const [key, value] of items) {
+      if (localStorage.getItem(key) === null) {
+        localStorage.setItem(key, value);
+      }
+    }
+  }, stored);
+  const warm = await context.newPage();
+  await warm.goto(`${url}/home`);
+  await warm.waitForFunction(readyProbe, 'today' as Ready, { polling: 'raf', timeout: 30_000 });
+  await warm.waitForLoadState('networkidle');
+  await warm.close();
+  return context;
 }
 
 async function main(): Promise<void> {
@@ -112,45 +128,61 @@ async function main(): Promise<void> {
     execFileSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
   }
   const servers = await start({ backendPort: BACKEND_PORT, appPort: APP_PORT, appDir: 'dist/ondrel/browser' });
+  let beforeServer: Server | null = null;
+  const builds: Build[] = [{ label: BEFORE_DIR ? 'this build' : '', url: `http://localhost:${APP_PORT}` }];
+  if (BEFORE_DIR) {
+    beforeServer = createServer(staticHandler(BEFORE_DIR, BACKEND_PORT));
+    await new Promise<void>((r) => beforeServer!.listen(BEFORE_PORT, '127.0.0.1', r));
+    builds.unshift({ label: `before (${BEFORE_DIR})`, url: `http://localhost:${BEFORE_PORT}` });
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const backend = await Backend.connect();
   try {
-    const figures: Figure[] = [];
+    const figures = new Map<string, Figure>();
+    const record = async (build: Build, name: string, run: () => Promise<number>, i: number) => {
+      const key = `${build.label ? `${build.label}: ` : ''}${name}`;
+      const figure = figures.get(key) ?? { name: key, times: [], failed: 0 };
+      figures.set(key, figure);
+      try {
+        figure.times.push(await run());
+      } catch (error) {
+        figure.failed++;
+        console.error(`  ${key}, run ${i + 1}: ${String(error)}`);
+      }
+    };
     for (const throttle of [1, 4]) {
-      figures.push(await signedOut(browser, throttle));
-    }
-
-    const tokens = await backend.initiateAuth(LOCAL_APP_CLIENT_ID, MAYA.username, MAYA.password);
-    const stored = sessionEntries(MAYA, tokens);
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    await context.addInitScript((items: [string, string][]) => {
-      for (const [key, value] of items) {
-        if (localStorage.getItem(key) === null) {
-          localStorage.setItem(key, value);
+      for (let i = 0; i < RUNS; i++) {
+        for (const build of builds) {
+          await record(build, `signed-out start to welcome, CPU 1/${throttle}`, () => signedOutRun(browser, build, throttle), i);
         }
       }
-    }, stored);
-    // One visit fills the device cache; the measured runs start warm.
-    const warm = await context.newPage();
-    await warm.goto(`${APP_URL}/home`);
-    await warm.waitForFunction(readyProbe, 'today', { polling: 'raf', timeout: 30_000 });
-    await warm.waitForLoadState('networkidle');
-    await warm.close();
-    for (const throttle of [1, 4]) {
-      figures.push(await signedIn(context, throttle));
     }
-    await context.close();
-
-    for (const figure of figures) {
+    for (const build of builds) {
+      build.signedIn = await warmContext(browser, backend, build.url);
+    }
+    for (const throttle of [1, 4]) {
+      for (let i = 0; i < RUNS; i++) {
+        for (const build of builds) {
+          await record(build, `signed-in warm start to Today, CPU 1/${throttle}`, () => signedInRun(build, throttle), i);
+        }
+      }
+    }
+    for (const build of builds) {
+      await build.signedIn?.close();
+    }
+    for (const figure of figures.values()) {
       console.log(summary(figure));
     }
   } finally {
     await backend.dispose();
     await browser.close();
     await servers.close();
+    if (beforeServer) {
+      await new Promise((r) => beforeServer!.close(r));
+    }
   }
 }
 
