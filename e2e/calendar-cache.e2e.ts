@@ -1,6 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
-import { Backend } from './backend';
-import { MAYA, storeSession } from './session';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Backend } from './support/backend';
+import { MAYA, storeSession } from './support/session';
 
 const CALENDAR = '/Production/clientcyclestatedates';
 const STORED_CALENDAR = `CapacitorStorage.cache:client--${MAYA.clientId}:getCycleStateDates`;

@@ -1,6 +1,7 @@
-import { expect, Page, test } from '@playwright/test';
-import { Backend, LoggedRequest } from './backend';
-import { MAYA, Member, storeSession } from './session';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Backend, LoggedRequest } from './support/backend';
+import { MAYA, Member, storeSession } from './support/session';
 
 /** The coach of the default fixture (RoleID 1). */
 const COACH: Member = {

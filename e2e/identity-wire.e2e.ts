@@ -10,8 +10,8 @@ import {
   IdentityClient,
   IdentityLibrary,
 } from '../src/app/services/native/identity-client';
-import { BACKEND_URL, Backend } from './backend';
-import { LOCAL_APP_CLIENT_ID } from './session';
+import { BACKEND_URL, Backend } from './support/backend';
+import { LOCAL_APP_CLIENT_ID } from './support/session';
 
 /*
  * The app's own identity client, driven from Node with the identity library

@@ -1,6 +1,7 @@
-import { Locator, Page, expect, test } from '@playwright/test';
-import { Backend } from './backend';
-import { MAYA, storeSession } from './session';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Backend } from './support/backend';
+import { MAYA, storeSession } from './support/session';
 
 const LAST_LOG_KEYS = [
   'CapacitorStorage.client-service:last-symptom-log-date',

@@ -1,6 +1,7 @@
-import { expect, Locator, Page, test } from '@playwright/test';
-import { Backend, BACKEND_URL, LoggedRequest } from './backend';
-import { MAYA, sessionKeys, storeSession } from './session';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Backend, BACKEND_URL, LoggedRequest } from './support/backend';
+import { MAYA, sessionKeys, storeSession } from './support/session';
 
 let backend: Backend;
 

@@ -103,7 +103,8 @@ export class AppComponent implements OnInit {
     setTimeout(() => this.hideNativeSplash(), SPLASH_TIMINGS.nativeSplashHide);
     await this.initializeTranslate();
     await this.notifications.initialize();
-    await this.mixpanel.init(this.env.mixpanelToken);
+    // The analytics library arrives behind the first screen; events wait for it.
+    this.background.run(this.mixpanel.init(this.env.mixpanelToken));
     if (this.platform.isNative()) {
       if (this.platform.platform() === 'ios') {
         await this.shell.setStatusBarStyle(StatusBarStyle.Light);

@@ -40,7 +40,7 @@ import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ spinner: 'dots', scrollAssist: true, innerHTMLTemplatesEnabled: true }),
+    provideIonicAngular({ spinner: 'dots', scrollAssist: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     // The only interceptor: token, refresh, error bodies and the end of a session.

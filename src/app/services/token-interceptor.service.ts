@@ -26,6 +26,7 @@ import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { AuthService, isIdentityRefusal, withTimeout } from './auth.service';
 import { ErrorHandlerService } from './error-handler.service';
 import { NetworkService } from './native/network.service';
+import { noteFailedRequest } from '../report-shape';
 
 /** Seconds before the access token's expiry at which a request renews the session first. */
 export const REFRESH_MARGIN_SECONDS = 1200;
@@ -77,7 +78,12 @@ export class TokenInterceptorService implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     this.watchConnection(request.url);
     if (!request.url.startsWith(this.env.mobileApiUrl)) {
-      return next.handle(request);
+      return next.handle(request).pipe(
+        catchError((error: unknown) => {
+          noteFailedRequest(error, request.method);
+          return throwError(() => error);
+        }),
+      );
     }
     const auth = this.auth;
     const token = auth.token;
@@ -97,6 +103,7 @@ export class TokenInterceptorService implements HttpInterceptor {
         return event;
       }),
       catchError((error: unknown) => {
+        noteFailedRequest(error, request.method);
         // A request that went without a token while her session could not be
         // restored says nothing about her session.
         const sentWithoutToken = !prepared.headers.has('Authorization');
