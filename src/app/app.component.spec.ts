@@ -250,13 +250,14 @@ describe('AppComponent', () => {
       expect(t.memberData.loadAppData).not.toHaveBeenCalled();
       expect(t.alerts).toHaveLength(0);
     });
+
     it('does not hold the start for the analytics library: a slow or failed start of it is reported, not waited for', async () => {
       const t = setup();
       const failure = new Error('analytics chunk');
       let fail!: (e: Error) => void;
       t.mixpanel.init.mockReturnValueOnce(new Promise<void>((_resolve, reject) => (fail = reject)));
       await t.start();
-      expect(t.appData.loadData).toHaveBeenCalledTimes(1);
+      expect(t.memberData.loadAppData).toHaveBeenCalledTimes(1);
       fail(failure);
       await vi.advanceTimersByTimeAsync(0);
       expect(t.errorHandler.handleError).toHaveBeenCalledWith(failure);
