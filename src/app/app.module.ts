@@ -27,7 +27,6 @@ import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    AppRoutingModule,
     IonApp,
     IonRouterOutlet,
     IonButton,
@@ -37,6 +36,8 @@ import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-
     ModalCountryCodeSelectPageModule,
     ModalWellnessRemindersPageModule,
     ModalRateAppCtaPageModule,
+    // Last: the start-bundle pages register their own paths, and the table's catch-all must come after them.
+    AppRoutingModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -475,9 +475,13 @@ export class AuthService {
     this.sessionSubject.next(null);
     this.userService.resetUser();
     this.clientService.resetUserClient();
-    await this.identity.signOut();
-    await this.notifications.resetNotificationsSettings();
-    this.clientService.resetSubjects();
+    try {
+      await this.identity.signOut();
+    } finally {
+      // A sign-out the identity service could not complete still leaves nothing of hers here.
+      await this.notifications.resetNotificationsSettings();
+      this.clientService.resetSubjects();
+    }
   }
 
   /**
