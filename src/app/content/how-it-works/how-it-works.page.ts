@@ -33,6 +33,10 @@ export class HowItWorksPage implements OnInit {
   headerImage = '';
   blocks: HowItWorksBlock[] = [];
 
+  constructor() {
+    addIcons({ close });
+  }
+
   private get shownType(): HowItWorksType {
     return isHowItWorksType(this.type) ? this.type : 'home';
   }
