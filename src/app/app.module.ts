@@ -20,6 +20,8 @@ import { TokenInterceptorService } from './services/token-interceptor.service';
 import { RestorePasswordFinishPageModule } from './account/reset-password-finish/reset-password-finish.module';
 import { ModalSetPhoneNumberPageModule } from './account/modal-set-phone-number/modal-set-phone-number.module';
 import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-select/modal-country-code-select.module';
+import { ArticlePageModule } from './content/article/article.module';
+import { ArticlesGridPageModule } from './content/articles-grid/articles-grid.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -33,6 +35,8 @@ import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-s
     RestorePasswordFinishPageModule,
     ModalSetPhoneNumberPageModule,
     ModalCountryCodeSelectPageModule,
+    ArticlePageModule,
+    ArticlesGridPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
