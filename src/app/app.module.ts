@@ -20,6 +20,8 @@ import { TokenInterceptorService } from './services/token-interceptor.service';
 import { RestorePasswordFinishPageModule } from './account/reset-password-finish/reset-password-finish.module';
 import { ModalSetPhoneNumberPageModule } from './account/modal-set-phone-number/modal-set-phone-number.module';
 import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-select/modal-country-code-select.module';
+import { ArticlePageModule } from './content/article/article.module';
+import { ArticlesGridPageModule } from './content/articles-grid/articles-grid.module';
 import { MeditationPageModule } from './content/meditation/meditation.module';
 import { LegalPageModule } from './content/legal/legal.module';
 import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module';
@@ -37,6 +39,8 @@ import { ModalSystemInfoPageModule } from './content/modal-system-info/modal-sys
     RestorePasswordFinishPageModule,
     ModalSetPhoneNumberPageModule,
     ModalCountryCodeSelectPageModule,
+    ArticlePageModule,
+    ArticlesGridPageModule,
     MeditationPageModule,
     LegalPageModule,
     HowItWorksPageModule,
