@@ -77,7 +77,10 @@ export class MeditationPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.work.run(() =>
-      this.mixpanel.track(`Listen Meditation Duration${this.title}`, { id: this.id, title: this.title }),
+      this.mixpanel.track(`Listen Meditation Duration${this.title}`, {
+        id: this.id,
+        title: this.title,
+      }),
     );
     this.windowTitle.setTitle(APP_TITLE);
     this.stop();
@@ -146,7 +149,9 @@ export class MeditationPage implements OnInit, OnDestroy {
     }
     clearTimeout(this.readyTimer);
     this.readyTimer = undefined;
-    this.total = Number.isFinite(player.duration) ? Math.round(player.duration) : FALLBACK_TOTAL_SECONDS;
+    this.total = Number.isFinite(player.duration)
+      ? Math.round(player.duration)
+      : FALLBACK_TOTAL_SECONDS;
     this.show(this.total);
     this.countdown = setInterval(() => this.tick(), TICK_MS);
     this.work.run(() => this.overlay?.dismiss());
