@@ -21,11 +21,11 @@ import { RestorePasswordFinishPageModule } from './account/reset-password-finish
 import { ModalSetPhoneNumberPageModule } from './account/modal-set-phone-number/modal-set-phone-number.module';
 import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-select/modal-country-code-select.module';
 import { ArticlePageModule } from './content/article/article.module';
-import { ArticlesGridPageModule } from './content/articles-grid/articles-grid.module';
 import { MeditationPageModule } from './content/meditation/meditation.module';
 import { LegalPageModule } from './content/legal/legal.module';
-import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module';
+import { ArticlesGridPageModule } from './content/articles-grid/articles-grid.module';
 import { ModalSystemInfoPageModule } from './content/modal-system-info/modal-system-info.module';
+import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -39,12 +39,13 @@ import { ModalSystemInfoPageModule } from './content/modal-system-info/modal-sys
     RestorePasswordFinishPageModule,
     ModalSetPhoneNumberPageModule,
     ModalCountryCodeSelectPageModule,
+    // Start-bundle pages, in the order of the route table.
     ArticlePageModule,
-    ArticlesGridPageModule,
     MeditationPageModule,
     LegalPageModule,
-    HowItWorksPageModule,
+    ArticlesGridPageModule,
     ModalSystemInfoPageModule,
+    HowItWorksPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
