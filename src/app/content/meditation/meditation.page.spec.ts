@@ -252,6 +252,7 @@ describe('MeditationPage', () => {
     t.query<HTMLElement>('.meditation__close')!.click();
     expect(t.tracked()).toContain('Close Meditation Calm');
     expect(t.player.playing).toBe(false);
+    expect(windowTitle()).toBe('Ondrel');
     expect(t.modal.dismiss).toHaveBeenCalledWith();
   });
 

@@ -191,8 +191,9 @@ export class MeditationPage implements OnInit, OnDestroy {
 
   private dismiss(): void {
     this.closed = true;
-    // The sound stops at the tap, not when the closing animation ends.
+    // The sound stops and the title goes back at the tap, not when the closing animation ends.
     this.stop();
+    this.windowTitle.setTitle(APP_TITLE);
     this.work.run(() => this.modalController.dismiss());
   }
 
