@@ -59,7 +59,14 @@ async function routeTo(page: Page, path: string): Promise<void> {
 async function picturesLoaded(scope: Locator): Promise<void> {
   await expect
     .poll(() =>
-      scope.locator('img').evaluateAll((imgs: HTMLImageElement[]) => imgs.filter((i) => i.getBoundingClientRect().top < innerHeight).every((i) => i.complete && i.naturalWidth > 0)),
+      scope.locator('img').evaluateAll((imgs: HTMLImageElement[]) =>
+        imgs
+          .filter((i) => {
+            const r = i.getBoundingClientRect();
+            return r.width > 0 && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0;
+          })
+          .every((i) => i.complete && i.naturalWidth > 0),
+      ),
     )
     .toBe(true);
 }
@@ -101,6 +108,8 @@ test('the Wellness tab shows today\'s stage with its badges, rows, the search gr
   await expect(rowLocators.last().locator('.article-card__title')).toHaveText(['A wind-down routine']);
   await picturesLoaded(tab);
   await shot(page, 'wellness-tab');
+  await movement.locator('.article-row__more').scrollIntoViewIfNeeded();
+  await shot(page, 'show-more-tile');
 
   // The stage badge opens the explanation of today's stage, without a heart.
   await tab.locator('[data-badge="stage"]').click();
@@ -116,20 +125,31 @@ test('the Wellness tab shows today\'s stage with its badges, rows, the search gr
   await movement.locator('.article-row__more').click();
   const grid = page.locator('ion-modal app-articles-grid-page');
   await expect(grid.locator('ion-title')).toHaveText('Movement');
-  await expect(grid.locator('.article-card__title')).toHaveText(rows[0].articles);
+  const titles = grid.locator('.article-card__title');
+  await expect(titles.first()).toHaveText(rows[0].articles[0]);
   await picturesLoaded(grid);
   await shot(page, 'search-grid');
+  // A virtual-scroll list: the rows come in the row's order as they scroll into view.
+  const built = await titles.allTextContents();
+  expect(built).toEqual(rows[0].articles.slice(0, built.length));
+  await grid.locator('cdk-virtual-scroll-viewport').evaluate((v) => v.scrollTo({ top: v.scrollHeight }));
+  await expect(grid.locator('.article-card', { hasText: 'Walk it out' })).toBeVisible();
+  await grid.locator('cdk-virtual-scroll-viewport').evaluate((v) => v.scrollTo({ top: 0 }));
 
   const search = grid.locator('ion-searchbar input');
   await search.fill('WALK');
-  await expect(grid.locator('.article-card__title')).toHaveText(rows[0].articles.filter((t) => t.toLowerCase().includes('walk')));
+  await expect(titles).toHaveText(rows[0].articles.filter((t) => t.toLowerCase().includes('walk')));
   await search.fill('pilates at midnight');
   await expect(grid.locator('app-empty-message')).toHaveText('No Results');
   await shot(page, 'search-no-results');
-  await search.fill('');
-  await expect(grid.locator('.article-card__title')).toHaveCount(rows[0].articles.length);
+  // The cross of the search field empties it.
+  await grid.locator('ion-searchbar .searchbar-cancel-button').click();
+  await expect(search).toHaveValue('');
+  await expect(titles.first()).toHaveText(rows[0].articles[0]);
+  expect(await titles.allTextContents()).toEqual(rows[0].articles.slice(0, await titles.count()));
 
   // An article from a card of the grid; its heart posts the favourite.
+  await grid.locator('cdk-virtual-scroll-viewport').evaluate((v) => v.scrollTo({ top: v.scrollHeight }));
   await grid.locator('.article-card', { hasText: 'Walk it out' }).click();
   const article = page.locator('ion-modal app-article').last();
   await expect(article.locator('.article-block__title').first()).toHaveText('Walk it out');
@@ -159,7 +179,7 @@ test('the Wellness tab shows today\'s stage with its badges, rows, the search gr
   await routeTo(page, '/favorite-articles/articles');
   const favorites = page.locator('app-favorite-articles').last();
   await expect(favorites.locator('ion-title')).toHaveText('Favorite Articles');
-  await expect(favorites.locator('.article-card__title')).toHaveText(['Walk it out', 'A wind-down routine']);
+  await expect(favorites.locator('.article-card__title')).toHaveText(['A wind-down routine', 'Walk it out']);
   await favorites.locator('ion-searchbar input').fill('ROUTINE');
   await expect(favorites.locator('.article-card__title')).toHaveText(['A wind-down routine']);
   await favorites.locator('ion-searchbar input').fill('');
