@@ -22,6 +22,12 @@ import { ModalSetPhoneNumberPageModule } from './account/modal-set-phone-number/
 import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-select/modal-country-code-select.module';
 import { ModalWellnessRemindersPageModule } from './community/modal-wellness-reminders/modal-wellness-reminders.module';
 import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-rate-app-cta.module';
+import { ArticlePageModule } from './content/article/article.module';
+import { MeditationPageModule } from './content/meditation/meditation.module';
+import { LegalPageModule } from './content/legal/legal.module';
+import { ArticlesGridPageModule } from './content/articles-grid/articles-grid.module';
+import { ModalSystemInfoPageModule } from './content/modal-system-info/modal-system-info.module';
+import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -36,6 +42,13 @@ import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-
     ModalCountryCodeSelectPageModule,
     ModalWellnessRemindersPageModule,
     ModalRateAppCtaPageModule,
+    // Start-bundle pages, in the order of the route table.
+    ArticlePageModule,
+    MeditationPageModule,
+    LegalPageModule,
+    ArticlesGridPageModule,
+    ModalSystemInfoPageModule,
+    HowItWorksPageModule,
     // Last: the start-bundle pages register their own paths, and the table's catch-all must come after them.
     AppRoutingModule,
   ],
