@@ -35,7 +35,7 @@ function content(...categories: [string, number, Article[]][]): CoachingScreenSt
   }];
 }
 
-function setup(type: 'coaching' | 'food-plan' = 'food-plan') {
+function setup(type: 'coaching' | 'food-plan' = 'food-plan', calendar: CycleInfo | null = TODAY_IN_STAGE_2) {
   const client = fakeClientService();
   const modals = fakeModalController();
   const t = setupPage(HomeCoachingPageModule, HomeCoachingPage, [
@@ -50,7 +50,9 @@ function setup(type: 'coaching' | 'food-plan' = 'food-plan') {
     'rules-being-updated-component': { label: 'We are updating your personalized wellness program. Please give us a few seconds.' },
   });
   translate.use('en');
-  client.cycleInfo$.next(TODAY_IN_STAGE_2);
+  if (calendar) {
+    client.cycleInfo$.next(calendar);
+  }
   t.fixture.detectChanges();
   const el = t.fixture.nativeElement as HTMLElement;
   return {
