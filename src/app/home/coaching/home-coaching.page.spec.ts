@@ -86,6 +86,17 @@ describe('HomeCoachingPage', () => {
     ]);
   });
 
+  it('waits for the calendar before it filters, and the last content wins', () => {
+    const t = setup('food-plan', null);
+    t.client.coachingScreenStructure$.next(content(['Breakfast', 1, [makeArticle(2, { ArticleStateIDs: ['2'] })]]));
+    t.client.coachingScreenStructure$.next(content(['Lunch', 1, [makeArticle(3, { ArticleStateIDs: ['2'] })]]));
+    t.render();
+    expect(t.rows()).toHaveLength(0);
+    t.client.cycleInfo$.next(TODAY_IN_STAGE_2);
+    t.render();
+    expect(t.rows()).toEqual([{ title: 'Lunch', ids: [3], tile: null }]);
+  });
+
   it('a new content without today\'s stage blanks the page; the waiting panel replaces everything while updating', () => {
     const t = setup();
     t.client.coachingScreenStructure$.next(content(['Breakfast', 1, [makeArticle(2, { ArticleStateIDs: ['2'] })]]));
