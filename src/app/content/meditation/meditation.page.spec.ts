@@ -1,4 +1,5 @@
 import { ErrorHandler } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AudioPlayer, AudioPlayerFactory } from '../../services/native/audio-player.service';
@@ -62,6 +63,7 @@ class FakePlayer implements AudioPlayer {
 
 async function open(
   inputs: Partial<Pick<MeditationPage, 'audioUrl' | 'background' | 'title' | 'id'>> = {},
+  ownModal?: { dismiss: () => Promise<boolean> },
 ) {
   const player = new FakePlayer();
   const modal = { dismiss: vi.fn(async () => true) };
@@ -73,6 +75,7 @@ async function open(
       { provide: AudioPlayerFactory, useValue: { create: () => player } },
       { provide: ModalController, useValue: modal },
       { provide: ErrorHandler, useValue: errors },
+      ...(ownModal ? [{ provide: IonModalToken, useValue: ownModal }] : []),
     ],
     { detectChanges: false },
   );
@@ -234,6 +237,14 @@ describe('MeditationPage', () => {
       expect(t.shown()).toBeNull();
     },
   );
+
+  it('a failure while its modal is still being presented closes that modal itself', async () => {
+    const own = { dismiss: vi.fn(async () => true) };
+    const t = await open({}, own);
+    t.player.emit('error');
+    expect(own.dismiss).toHaveBeenCalledTimes(1);
+    expect(t.modal.dismiss).not.toHaveBeenCalled();
+  });
 
   it('does not time out once the audio can play', async () => {
     const t = await open();

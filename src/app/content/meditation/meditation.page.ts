@@ -1,5 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, pause, play } from 'ionicons/icons';
@@ -35,6 +36,9 @@ export function formatTimeLeft(seconds: number): string {
 })
 export class MeditationPage implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
+  // Its own modal: a failure can come while it is still being presented, when the
+  // controller does not count it as open yet.
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private readonly mixpanel = inject(MixpanelService);
   private readonly loading = inject(LoadingService);
   private readonly errorHandler = inject(ErrorHandlerService);
@@ -194,7 +198,7 @@ export class MeditationPage implements OnInit, OnDestroy {
     // The sound stops and the title goes back at the tap, not when the closing animation ends.
     this.stop();
     this.windowTitle.setTitle(APP_TITLE);
-    this.work.run(() => this.modalController.dismiss());
+    this.work.run(() => (this.ownModal ? this.ownModal.dismiss() : this.modalController.dismiss()));
   }
 
   /** Stops the sound and the timers and lets the player go. */
