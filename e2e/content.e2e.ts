@@ -111,6 +111,13 @@ test('the Wellness tab shows today\'s stage with its badges, rows, the search gr
   await movement.locator('.article-row__more').scrollIntoViewIfNeeded();
   await shot(page, 'show-more-tile');
 
+  // The information button explains the Wellness Plan.
+  await tab.locator('.home-coaching__info').click();
+  const howItWorks = page.locator('ion-modal app-how-it-works');
+  await expect(howItWorks.locator('.how-it-works__title')).toHaveText('About Your Wellness Plan');
+  await howItWorks.locator('.how-it-works__close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
   // The stage badge opens the explanation of today's stage, without a heart.
   await tab.locator('[data-badge="stage"]').click();
   const explanation = page.locator('ion-modal app-article');
@@ -220,4 +227,16 @@ test('the Food Plan tab shows today\'s recipes; a recipe offers sharing; a faile
   }
   const posts = (await backend.requests()).filter((r) => r.path.endsWith('/postclientfavoritearticle'));
   expect(posts).toHaveLength(2);
+});
+
+test('while the back end rebuilds the programme the tab shows the waiting panel, then the rows', async ({ page }) => {
+  await backend.fault({ path: '/Production/coachingscreenstructurebyclientid', method: 'GET', body: [{ RulesBeingUpdated: 1 }], times: 3 });
+  await page.goto('/home/coaching');
+  const tab = page.locator('app-home-coaching:visible');
+  const waiting = tab.locator('app-rules-being-updated');
+  await expect(waiting).toContainText('We are updating your personalized wellness program. Please give us a few seconds.', { timeout: 30000 });
+  await expect(waiting).toHaveCount(0, { timeout: 15000 });
+  await expect(tab.locator('.article-row__title').first()).toHaveText('Movement');
+  const reads = (await backend.requests()).filter((r) => r.path.endsWith('/coachingscreenstructurebyclientid'));
+  expect(reads.length).toBeGreaterThanOrEqual(4);
 });
