@@ -20,6 +20,7 @@ import { TokenInterceptorService } from './services/token-interceptor.service';
 import { RestorePasswordFinishPageModule } from './account/reset-password-finish/reset-password-finish.module';
 import { ModalSetPhoneNumberPageModule } from './account/modal-set-phone-number/modal-set-phone-number.module';
 import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-select/modal-country-code-select.module';
+import { PeriodLogPageModule } from './tracking/period-log/period-log.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -33,6 +34,7 @@ import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-s
     RestorePasswordFinishPageModule,
     ModalSetPhoneNumberPageModule,
     ModalCountryCodeSelectPageModule,
+    PeriodLogPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
