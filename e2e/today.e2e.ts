@@ -108,7 +108,7 @@ test('the goals card leads to the log form routes of her major goal, the tracker
   await expect(page).toHaveURL(/\/symptoms-log-other$/);
   const goals = page.locator('.goals-other__goal');
   await expect(goals).toHaveCount(10);
-  await expect(page.getByText('Meal Rules')).toHaveCount(0);
+  await expect(page.locator('app-symptoms-log-other').getByText('Meal Rules')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/today-e2e-goals-other.png', fullPage: true });
   await page.locator('.goals-other__manage').click();
   await expect(page).toHaveURL(/\/symptoms-manage-main$/);
@@ -123,6 +123,7 @@ test('the period log in current mode shows her current period, every day disable
   await expect(picked).toHaveCount(5);
   await expect(dayButton(page, day(-12))).toHaveAttribute('aria-label', new Date(Date.now() - 12 * 86400000).toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }));
   expect(await page.locator('app-month-calendar button:not([disabled])').count()).toBe(0);
+  await page.waitForTimeout(600);
   await page.screenshot({ path: '/tmp/today-e2e-period-current.png' });
   await page.locator('.period-log__info').click();
   await expect(page.locator('ion-alert')).toContainText('To edit your period date');
@@ -190,7 +191,7 @@ test('a save whose post fails after its deletion shows the error and redraws wha
   await expect(dayButton(page, day(-11))).toHaveAttribute('aria-pressed', 'false');
   await expect(dayButton(page, day(-12))).toHaveAttribute('aria-pressed', 'false');
   await expect(page).toHaveURL(/\/period-log\/history$/);
-  await expect(page.locator('.period-log__save')).toBeEnabled();
+  await expect(page.locator('.period-log__save')).not.toHaveClass(/button-disabled/);
 });
 
 test('scrolling through the months of the calendar shows no long task over 50 ms', async ({ page }) => {
@@ -226,8 +227,11 @@ test('scrolling through the months of the calendar shows no long task over 50 ms
 });
 
 test('the goals page saves her primary goals and her major goal', async ({ page }) => {
-  await storeSession(page, backend, MAYA);
-  await page.goto('/symptoms-manage-main');
+  // Reached as she would: the goals card's "Other", then the link at its foot.
+  await openToday(page, backend, MAYA);
+  await page.locator('app-cycle-symptoms-log .log-card__button').nth(3).click();
+  await page.locator('.goals-other__manage').click();
+  await expect(page).toHaveURL(/\/symptoms-manage-main$/);
   const primary = page.locator('app-checkbox-list.goals-manage__primary');
   const major = page.locator('app-checkbox-list.goals-manage__major');
   await expect(major.locator('ion-chip')).toHaveCount(3, { timeout: 20_000 });
@@ -240,10 +244,10 @@ test('the goals page saves her primary goals and her major goal', async ({ page 
   await primary.locator('ion-chip[data-value="10"] ion-label').click();
   await primary.locator('ion-chip[data-value="4"] ion-label').click();
   await primary.locator('ion-chip[data-value="1"] ion-label').click();
-  await expect(save).toBeDisabled();
+  await expect(save).toHaveClass(/button-disabled/);
   await primary.locator('ion-chip[data-value="2"] ion-label').click();
   await major.locator('ion-chip[data-value="7"] ion-label').click();
-  await expect(save).toBeEnabled();
+  await expect(save).not.toHaveClass(/button-disabled/);
   await page.screenshot({ path: '/tmp/today-e2e-goals-manage.png', fullPage: true });
 
   const before = (await backend.requests()).length;
@@ -259,6 +263,9 @@ test('the goals page saves her primary goals and her major goal', async ({ page 
     ],
     Date: day(0),
   });
-  await expect(page).toHaveURL(/\/home\/today$/, { timeout: 15_000 });
+  // Back where she came from; the goals card of the Today tab already shows her new major goal.
+  await expect(page).toHaveURL(/\/symptoms-log-other$/, { timeout: 15_000 });
+  await page.locator('.goals-other__back').click();
+  await expect(page).toHaveURL(/\/home\/today$/);
   await expect(page.locator('app-cycle-symptoms-log .log-card__caption').first()).toHaveText('Sleep quality');
 });

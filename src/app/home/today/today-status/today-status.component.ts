@@ -36,6 +36,8 @@ export class TodayStatusComponent implements OnChanges {
   @Input() dateItem: CycleDate | null = null;
 
   picture: string | null = null;
+  /** A picture that could not be loaded; the default one shows instead of a broken image. */
+  failedPicture: string | null = null;
   blocks: ArticleBlock[] = [];
   read = false;
   date = '';
