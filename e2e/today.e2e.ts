@@ -45,6 +45,12 @@ function dayButton(page: Page, date: string) {
   return page.locator(`app-month-calendar button[data-date="${date}"]`);
 }
 
+/** A screenshot once the page transition has ended, to look at the screen as she sees it. */
+async function snap(page: Page, path: string, fullPage = false): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path, fullPage });
+}
+
 let backend: Backend;
 
 test.beforeEach(async () => {
@@ -69,7 +75,7 @@ for (const { member, title, colour, cycleDay } of STAGE_MEMBERS) {
     await expect(page.locator('app-stages-legend .legend__item--current')).toHaveText(title.replace(' Stage', ''));
     await expect(page.locator('.today__tile')).toHaveCount(4);
     await expect(page.locator('.dose__card')).toHaveCount(4);
-    await page.screenshot({ path: `/tmp/today-e2e-today-${member.firstName.toLowerCase()}.png`, fullPage: true });
+    await snap(page, `/tmp/today-e2e-today-${member.firstName.toLowerCase()}.png`, true);
 
     const unread = card.locator('.status__unread');
     await expect(unread).toHaveText('Unread');
@@ -109,7 +115,7 @@ test('the goals card leads to the log form routes of her major goal, the tracker
   const goals = page.locator('.goals-other__goal');
   await expect(goals).toHaveCount(10);
   await expect(page.locator('app-symptoms-log-other').getByText('Meal Rules')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/today-e2e-goals-other.png', fullPage: true });
+  await snap(page, '/tmp/today-e2e-goals-other.png', true);
   await page.locator('.goals-other__manage').click();
   await expect(page).toHaveURL(/\/symptoms-manage-main$/);
 });
@@ -123,8 +129,7 @@ test('the period log in current mode shows her current period, every day disable
   await expect(picked).toHaveCount(5);
   await expect(dayButton(page, day(-12))).toHaveAttribute('aria-label', new Date(Date.now() - 12 * 86400000).toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }));
   expect(await page.locator('app-month-calendar button:not([disabled])').count()).toBe(0);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: '/tmp/today-e2e-period-current.png' });
+  await snap(page, '/tmp/today-e2e-period-current.png');
   await page.locator('.period-log__info').click();
   await expect(page.locator('ion-alert')).toContainText('To edit your period date');
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
@@ -152,7 +157,7 @@ test('editing the history: a pick too close is refused; saving deletes before it
   for (let i = -40; i <= -36; i++) {
     await dayButton(page, day(i)).click();
   }
-  await page.screenshot({ path: '/tmp/today-e2e-period-history.png' });
+  await snap(page, '/tmp/today-e2e-period-history.png');
 
   // Back with changes asks first; "No" would leave them, so "Yes" saves.
   const before = (await backend.requests()).length;
@@ -222,7 +227,7 @@ test('scrolling through the months of the calendar shows no long task over 50 ms
     return tasks.length ? Math.max(...tasks) : 0;
   });
   console.log(`calendar scroll over ${months} months: longest task ${longest.toFixed(1)} ms`);
-  await page.screenshot({ path: '/tmp/today-e2e-period-scrolled.png' });
+  await snap(page, '/tmp/today-e2e-period-scrolled.png');
   expect(longest).toBeLessThanOrEqual(50);
 });
 
@@ -248,7 +253,7 @@ test('the goals page saves her primary goals and her major goal', async ({ page 
   await primary.locator('ion-chip[data-value="2"] ion-label').click();
   await major.locator('ion-chip[data-value="7"] ion-label').click();
   await expect(save).not.toHaveClass(/button-disabled/);
-  await page.screenshot({ path: '/tmp/today-e2e-goals-manage.png', fullPage: true });
+  await snap(page, '/tmp/today-e2e-goals-manage.png', true);
 
   const before = (await backend.requests()).length;
   await save.click();
