@@ -105,7 +105,6 @@ export class PeriodLogPage implements OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   readonly actions = inject(PageActions);
 
-  readonly modes = PeriodLogMode;
   readonly weekDays = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
   mode: PeriodLogMode | null = null;
@@ -132,6 +131,14 @@ export class PeriodLogPage implements OnDestroy {
   constructor() {
     addIcons({ chevronBack, informationCircleOutline });
     this.background.run(this.start());
+  }
+
+  get currentMode(): boolean {
+    return this.mode === PeriodLogMode.currentCycle;
+  }
+
+  get historyMode(): boolean {
+    return this.mode === PeriodLogMode.editHistory;
   }
 
   get saving(): boolean {

@@ -8,6 +8,7 @@ import { CycleDate } from '../../../services/cycle.models';
 import { today, utcToday } from '../../../services/day';
 import { AppEventsService } from '../../../services/native/app-events.service';
 import { ContentModalsService } from '../../../shared/content-modals.service';
+import { watchDay } from '../../../shared/stages-legend/day-watch';
 import { READ_FLAG_PREFIX, STAGE_COLOURS, STAGE_TITLE_KEYS, dateLine, recommendationParts } from '../today.rules';
 
 export const TODAY_LOADING_PICTURE = 'assets/images/today-loading.jpg';
@@ -61,6 +62,11 @@ export class TodayStatusComponent implements OnChanges {
         this.read = readFlag();
         this.changes.markForCheck();
       });
+    // Without a shown day the date line is today's own date, so it follows the day too.
+    watchDay(() => {
+      this.ngOnChanges();
+      this.changes.markForCheck();
+    }).restart();
     this.ngOnChanges();
   }
 
