@@ -74,13 +74,14 @@ for (const { member, title, colour, cycleDay } of STAGE_MEMBERS) {
     await expect(page.locator('app-stages-legend .legend__item--current')).toHaveCount(1);
     await expect(page.locator('app-stages-legend .legend__item--current')).toHaveText(title.replace(' Stage', ''));
     await expect(page.locator('.today__tile')).toHaveCount(4);
-    await expect(page.locator('.dose__card')).toHaveCount(4);
+    await expect(page.locator('app-home-daily-dose app-article-card')).toHaveCount(6);
     await snap(page, `/tmp/today-e2e-today-${member.firstName.toLowerCase()}.png`, true);
 
     const unread = card.locator('.status__unread');
     await expect(unread).toHaveText('Unread');
     await card.click({ position: { x: 40, y: 40 } });
     await expect(unread).toHaveCount(0);
+    await expect(page.locator('ion-modal app-article')).toBeVisible();
     // Read for the rest of the UTC day, also after a reload.
     await page.reload();
     await expect(page.locator('app-today-status .status__cycle')).toBeVisible({ timeout: 20_000 });
@@ -273,4 +274,27 @@ test('the goals page saves her primary goals and her major goal', async ({ page 
   await page.locator('.goals-other__back').click();
   await expect(page).toHaveURL(/\/home\/today$/);
   await expect(page.locator('app-cycle-symptoms-log .log-card__caption').first()).toHaveText('Sleep quality');
+});
+
+test('a stage of the legend opens its explanation; a recommendation tile opens its article, then how it works, once', async ({ page }) => {
+  await openToday(page, backend, MAYA);
+  await page.locator('app-home-today app-stages-legend .legend__item[data-stage="4"]').click();
+  const modal = page.locator('ion-modal app-article');
+  await expect(modal).toBeVisible();
+  await snap(page, '/tmp/today-e2e-stage-article.png');
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+
+  await page.locator('.today__tile').first().click();
+  await expect(modal).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal app-how-it-works')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await page.locator('.today__tile').first().click();
+  await expect(modal).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-modal app-how-it-works')).toHaveCount(0);
 });

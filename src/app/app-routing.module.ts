@@ -72,6 +72,12 @@ const routes: Routes = [
   // "period-log/:mode" comes with its page module in the start bundle.
 
   // Open to anyone.
+  // "article" and "articles-grid" come with their page modules in the start bundle.
+  {
+    path: 'favorite-articles/:type',
+    loadChildren: () =>
+      import('./content/favorite-articles/favorite-articles.module').then((m) => m.FavoriteArticlesPageModule),
+  },
   {
     path: 'no-connection',
     loadChildren: () => import('./no-connection/no-connection.module').then((m) => m.NoConnectionPageModule),

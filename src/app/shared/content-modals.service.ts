@@ -1,6 +1,9 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { ArticlePage } from '../content/article/article.page';
+import { HowItWorksType } from '../content/how-it-works/how-it-works.models';
+import { HowItWorksPage } from '../content/how-it-works/how-it-works.page';
 import { Article } from '../services/coaching.models';
 
 /** Inputs of the article page when it is opened as a modal. */
@@ -13,43 +16,23 @@ export interface ArticleModalInputs {
   moonCycleArticle?: boolean;
 }
 
-/** How the content pages are reached: loaders of the article page and the how-it-works page. */
-export interface ContentPages {
-  article: () => Promise<Type<unknown>>;
-  howItWorks: () => Promise<Type<unknown>>;
-}
-
-/** Provided by the module that owns the content pages; absent, nothing opens. */
-export const CONTENT_PAGES = new InjectionToken<ContentPages>('CONTENT_PAGES');
-
-/** Opens the article and how-it-works pages as modals for the pages that show content. */
+/**
+ * Opens the article and how-it-works pages as modals for the Today tab and the
+ * legend; each call resolves once its modal has been closed.
+ */
 @Injectable({ providedIn: 'root' })
 export class ContentModalsService {
   private readonly modalController = inject(ModalController);
-  private readonly pages = inject(CONTENT_PAGES, { optional: true });
 
-  /** Resolves once the modal has been closed; false when it could not open. */
   async openArticle(article: Partial<Article>, inputs: ArticleModalInputs): Promise<boolean> {
-    if (!this.pages) {
-      return false;
-    }
-    const modal = await this.modalController.create({
-      component: await this.pages.article(),
-      componentProps: { article, ...inputs },
-    });
+    const modal = await this.modalController.create({ component: ArticlePage, componentProps: { article, ...inputs } });
     await modal.present();
     await modal.onDidDismiss();
     return true;
   }
 
-  async openHowItWorks(type: string): Promise<boolean> {
-    if (!this.pages) {
-      return false;
-    }
-    const modal = await this.modalController.create({
-      component: await this.pages.howItWorks(),
-      componentProps: { type },
-    });
+  async openHowItWorks(type: HowItWorksType): Promise<boolean> {
+    const modal = await this.modalController.create({ component: HowItWorksPage, componentProps: { type } });
     await modal.present();
     await modal.onDidDismiss();
     return true;

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { ArticleVerticalListComponent } from '../../content/components/article-vertical-list/article-vertical-list.component';
 import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { StagesLegendComponent } from '../../shared/stages-legend/stages-legend.component';
@@ -11,7 +12,13 @@ import { JournalsLogComponent } from './journals-log/journals-log.component';
 import { TodayStatusComponent } from './today-status/today-status.component';
 
 @NgModule({
-  imports: [HomeTodayPageRoutingModule, PageShellModule, SharedComponentsModule, StagesLegendComponent],
+  imports: [
+    HomeTodayPageRoutingModule,
+    PageShellModule,
+    SharedComponentsModule,
+    StagesLegendComponent,
+    ArticleVerticalListComponent,
+  ],
   declarations: [
     HomeTodayPage,
     TodayStatusComponent,

@@ -8,7 +8,7 @@ import { CoachingScreenStructure } from '../../services/coaching.models';
 import { CycleDate } from '../../services/cycle.models';
 import { today } from '../../services/day';
 import { CycleStateId } from '../../services/enums';
-import { findStageArticle } from '../../services/stage-articles';
+import { findStageArticle } from '../../content/stages';
 import { ContentModalsService } from '../content-modals.service';
 import { watchDay } from './day-watch';
 import { shownDay } from './shown-day';

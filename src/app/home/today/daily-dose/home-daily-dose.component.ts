@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { BackgroundWork } from '../../../services/background-work';
 import { ClientService } from '../../../services/client.service';
 import { Article } from '../../../services/coaching.models';
-import { ContentModalsService } from '../../../shared/content-modals.service';
 import { dailyDose } from '../today.rules';
 
 /** One random article of each coaching and food-plan category, drawn anew with every structure. */
@@ -16,9 +14,6 @@ import { dailyDose } from '../today.rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeDailyDoseComponent {
-  private readonly contentModals = inject(ContentModalsService);
-  private readonly background = inject(BackgroundWork);
-
   articles: Article[] = [];
 
   constructor() {
@@ -29,9 +24,5 @@ export class HomeDailyDoseComponent {
         this.articles = dailyDose(structure);
         changes.markForCheck();
       });
-  }
-
-  open(article: Article): void {
-    this.background.run(this.contentModals.openArticle(article, {}));
   }
 }
