@@ -206,15 +206,26 @@ test('scrolling through the months of the calendar shows no long task over 50 ms
   await expect(dayButton(page, day(-12))).toBeVisible({ timeout: 20_000 });
   const months = await page.locator('app-month-calendar .month').count();
   expect(months).toBeGreaterThanOrEqual(10);
-  const longest = await page.evaluate(async () => {
+  const { longest, longestFrame } = await page.evaluate(async () => {
     const tasks: number[] = [];
     const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
     observer.observe({ type: 'longtask' });
     const content = document.querySelector('app-period-log ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
     const scroller = await content.getScrollElement();
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    let last = performance.now();
+    let widest = 0;
+    const frame = () =>
+      new Promise((r) =>
+        requestAnimationFrame((now) => {
+          widest = Math.max(widest, now - last);
+          last = now;
+          r(undefined);
+        }),
+      );
     scroller.scrollTop = 0;
     await frame();
+    last = performance.now();
+    widest = 0;
     for (let y = 0; y <= scroller.scrollHeight; y += 120) {
       scroller.scrollTop = y;
       await frame();
@@ -225,9 +236,11 @@ test('scrolling through the months of the calendar shows no long task over 50 ms
     }
     await new Promise((r) => setTimeout(r, 300));
     observer.disconnect();
-    return tasks.length ? Math.max(...tasks) : 0;
+    return { longest: tasks.length ? Math.max(...tasks) : 0, longestFrame: widest };
   });
-  console.log(`calendar scroll over ${months} months: longest task ${longest.toFixed(1)} ms`);
+  console.log(
+    `calendar scroll over ${months} months: ${longest ? `longest task ${longest.toFixed(1)} ms` : 'no long task'}, widest frame gap ${longestFrame.toFixed(1)} ms`,
+  );
   await snap(page, '/tmp/today-e2e-period-scrolled.png');
   expect(longest).toBeLessThanOrEqual(50);
 });
@@ -278,6 +291,8 @@ test('the goals page saves her primary goals and her major goal', async ({ page 
 
 test('a stage of the legend opens its explanation; a recommendation tile opens its article, then how it works, once', async ({ page }) => {
   await openToday(page, backend, MAYA);
+  await page.locator('app-journals-log').scrollIntoViewIfNeeded();
+  await snap(page, '/tmp/today-e2e-today-lower.png');
   await page.locator('app-home-today app-stages-legend .legend__item[data-stage="4"]').click();
   const modal = page.locator('ion-modal app-article');
   await expect(modal).toBeVisible();
