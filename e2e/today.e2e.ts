@@ -313,3 +313,9 @@ test('a stage of the legend opens its explanation; a recommendation tile opens i
   await page.waitForTimeout(500);
   await expect(page.locator('ion-modal app-how-it-works')).toHaveCount(0);
 });
+
+test('the tracking statistics page is an empty page with its title', async ({ page }) => {
+  await page.goto('/tracking-statistics');
+  await expect(page.locator('app-tracking-statistics ion-title')).toHaveText('tracking-statistics');
+  await snap(page, '/tmp/today-e2e-tracking-statistics.png');
+});

@@ -82,6 +82,11 @@ const routes: Routes = [
     path: 'no-connection',
     loadChildren: () => import('./no-connection/no-connection.module').then((m) => m.NoConnectionPageModule),
   },
+  {
+    path: 'tracking-statistics',
+    loadChildren: () =>
+      import('./tracking/tracking-statistics/tracking-statistics.module').then((m) => m.TrackingStatisticsPageModule),
+  },
 ];
 
 @NgModule({

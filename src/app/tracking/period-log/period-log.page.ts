@@ -179,6 +179,11 @@ export class PeriodLogPage implements OnDestroy {
       await this.errorHandler.handleError();
       return;
     }
+    if (!this.mode) {
+      // A route word the app never uses: nothing to draw, and no overlay left over the page.
+      await this.overlay?.dismiss();
+      return;
+    }
     this.subscription.add(
       this.clientService.cycleInfo$
         .pipe(withLatestFrom(this.clientService.allCycleDates$, this.clientService.allCycleDatesMap$))
