@@ -20,13 +20,13 @@ import { TokenInterceptorService } from './services/token-interceptor.service';
 import { RestorePasswordFinishPageModule } from './account/reset-password-finish/reset-password-finish.module';
 import { ModalSetPhoneNumberPageModule } from './account/modal-set-phone-number/modal-set-phone-number.module';
 import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-select/modal-country-code-select.module';
+import { PeriodLogPageModule } from './tracking/period-log/period-log.module';
 import { ArticlePageModule } from './content/article/article.module';
-import { ArticlesGridPageModule } from './content/articles-grid/articles-grid.module';
 import { MeditationPageModule } from './content/meditation/meditation.module';
 import { LegalPageModule } from './content/legal/legal.module';
-import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module';
+import { ArticlesGridPageModule } from './content/articles-grid/articles-grid.module';
 import { ModalSystemInfoPageModule } from './content/modal-system-info/modal-system-info.module';
-import { PeriodLogPageModule } from './tracking/period-log/period-log.module';
+import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -40,13 +40,14 @@ import { PeriodLogPageModule } from './tracking/period-log/period-log.module';
     RestorePasswordFinishPageModule,
     ModalSetPhoneNumberPageModule,
     ModalCountryCodeSelectPageModule,
+    // Start-bundle pages, in the order of the route table.
+    PeriodLogPageModule,
     ArticlePageModule,
-    ArticlesGridPageModule,
     MeditationPageModule,
     LegalPageModule,
-    HowItWorksPageModule,
+    ArticlesGridPageModule,
     ModalSystemInfoPageModule,
-    PeriodLogPageModule,
+    HowItWorksPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -48,7 +48,11 @@ export class ShareService {
   async shareInBrowser(blob: Blob, filename: string): Promise<BrowserShareOutcome> {
     const file = new File([blob], filename, { type: blob.type });
     const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean };
-    if (typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files: [file] })) {
+    if (
+      typeof nav.share === 'function' &&
+      typeof nav.canShare === 'function' &&
+      nav.canShare({ files: [file] })
+    ) {
       await nav.share({ files: [file] });
       return 'shared';
     }
