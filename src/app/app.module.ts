@@ -22,6 +22,7 @@ import { ModalSetPhoneNumberPageModule } from './account/modal-set-phone-number/
 import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-select/modal-country-code-select.module';
 import { ModalWellnessRemindersPageModule } from './community/modal-wellness-reminders/modal-wellness-reminders.module';
 import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-rate-app-cta.module';
+import { PeriodLogPageModule } from './tracking/period-log/period-log.module';
 import { ArticlePageModule } from './content/article/article.module';
 import { MeditationPageModule } from './content/meditation/meditation.module';
 import { LegalPageModule } from './content/legal/legal.module';
@@ -43,6 +44,7 @@ import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module
     ModalWellnessRemindersPageModule,
     ModalRateAppCtaPageModule,
     // Start-bundle pages, in the order of the route table.
+    PeriodLogPageModule,
     ArticlePageModule,
     MeditationPageModule,
     LegalPageModule,
