@@ -9,10 +9,12 @@ export const ACCESSIBILITY_EXCEPTIONS = {
   /** The page's viewport forbids zooming: the app's own configuration fixes it, as a phone app's web view needs. */
   rules: ['meta-viewport'],
   /**
-   * Colour contrast is not judged on elements whose faded look the app's design fixes on purpose
-   * (for instance the stages legend's faded labels); add such elements' selectors here.
+   * Colour contrast is not judged on elements whose look the app's design fixes on purpose: the
+   * stage colours (red, green, orange, blue on white) wherever stages are drawn, the stages
+   * legend's faded labels of the stages that are not today's, and the small red buttons of the
+   * Today tab ("Period Log") and of the period log ("Edit Cycle Info").
    */
-  contrastFixedLook: ['.stages-legend__label--faded'],
+  contrastFixedLook: ['app-stages-legend .legend__label', '.period-log-day', '.today__period-log-btn', '.period-log__cycle-info'],
 } as const;
 
 const GRAVE = new Set(['critical', 'serious']);

@@ -10,6 +10,7 @@ import { APP_ENVIRONMENT } from '../environments/environment.token';
 import { ModalSetPhoneNumberPage } from './account/modal-set-phone-number/modal-set-phone-number.page';
 import { AuthService } from './services/auth.service';
 import { BackgroundWork } from './services/background-work';
+import { nameDialogsOnPresent } from './shared/dialog-name';
 import { LoadingService } from './services/loading.service';
 import { MemberDataLoader } from './services/member-data-loader.service';
 import { MixpanelService } from './services/mixpanel.service';
@@ -91,6 +92,8 @@ export class AppComponent implements OnInit {
   }
 
   constructor() {
+    // Modals whose page does not name itself are named from their title as they open.
+    nameDialogsOnPresent(this.document, () => this.translate.instant('app-component.dialog-label') as string);
     this.background.run(this.initializeApp());
   }
 

@@ -10,3 +10,19 @@ export function nameDialog(content: HTMLElement, name: string): void {
   }
   dialog?.setAttribute('aria-label', name);
 }
+
+/**
+ * Names every modal as it opens, when its page did not: from the modal's own toolbar title or
+ * first heading, else `fallback`. Screen readers then announce what the dialog is.
+ */
+export function nameDialogsOnPresent(doc: Document, fallback: () => string): void {
+  doc.addEventListener('ionModalDidPresent', (event) => {
+    const modal = event.target as HTMLElement | null;
+    if (!modal || modal.tagName !== 'ION-MODAL' || modal.hasAttribute('aria-label')) {
+      return;
+    }
+    const heading = modal.querySelector('ion-title, h1, h2');
+    const name = heading?.textContent?.trim() || fallback();
+    nameDialog(modal, name);
+  });
+}
