@@ -91,6 +91,18 @@ const routes: Routes = [
   },
 
   // Open to anyone.
+  // Behind the session guard: both pages edit the signed-in member's own record.
+  {
+    path: 'personal-details',
+    loadChildren: () => import('./profile/personal-details/personal-details.module').then((m) => m.PersonalDetailsPageModule),
+    canActivate: [SignedInGuard],
+  },
+  {
+    path: 'manage-food-preferences',
+    loadChildren: () =>
+      import('./profile/manage-food-preferences/manage-food-preferences.module').then((m) => m.ManageFoodPreferencesPageModule),
+    canActivate: [SignedInGuard],
+  },
   {
     path: 'no-connection',
     loadChildren: () => import('./no-connection/no-connection.module').then((m) => m.NoConnectionPageModule),
