@@ -20,6 +20,10 @@ import { TokenInterceptorService } from './services/token-interceptor.service';
 import { RestorePasswordFinishPageModule } from './account/reset-password-finish/reset-password-finish.module';
 import { ModalSetPhoneNumberPageModule } from './account/modal-set-phone-number/modal-set-phone-number.module';
 import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-select/modal-country-code-select.module';
+import { MeditationPageModule } from './content/meditation/meditation.module';
+import { LegalPageModule } from './content/legal/legal.module';
+import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module';
+import { ModalSystemInfoPageModule } from './content/modal-system-info/modal-system-info.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -33,6 +37,10 @@ import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-s
     RestorePasswordFinishPageModule,
     ModalSetPhoneNumberPageModule,
     ModalCountryCodeSelectPageModule,
+    MeditationPageModule,
+    LegalPageModule,
+    HowItWorksPageModule,
+    ModalSystemInfoPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
