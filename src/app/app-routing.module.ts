@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
+import { ChatPreloadGuard } from './guards/chat-preload.guard';
+import { CoachGuard } from './guards/coach.guard';
 import { SignedInGuard } from './guards/signed-in.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
 
@@ -88,6 +90,29 @@ const routes: Routes = [
     path: 'home',
     loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule),
     canActivate: [SignedInGuard],
+  },
+  {
+    path: 'community-chat/:topicId',
+    loadChildren: () =>
+      import('./community/community-chat/community-chat.module').then((m) => m.CommunityChatPageModule),
+    canActivate: [SignedInGuard, ChatPreloadGuard],
+  },
+  {
+    // Coaches only: the signed-in guard starts the session, the coach guard waits for the record.
+    path: 'community-admin-messages',
+    loadChildren: () =>
+      import('./community/community-admin-messages/community-admin-messages.module').then(
+        (m) => m.CommunityAdminMessagesPageModule,
+      ),
+    canActivate: [SignedInGuard, CoachGuard],
+  },
+  {
+    path: 'community-client-chat/:clientId',
+    loadChildren: () =>
+      import('./community/community-client-chat/community-client-chat.module').then(
+        (m) => m.CommunityClientChatPageModule,
+      ),
+    canActivate: [SignedInGuard, ChatPreloadGuard],
   },
 
   // Open to anyone.

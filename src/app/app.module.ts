@@ -24,6 +24,8 @@ import { MeditationPageModule } from './content/meditation/meditation.module';
 import { LegalPageModule } from './content/legal/legal.module';
 import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module';
 import { ModalSystemInfoPageModule } from './content/modal-system-info/modal-system-info.module';
+import { ModalWellnessRemindersPageModule } from './community/modal-wellness-reminders/modal-wellness-reminders.module';
+import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-rate-app-cta.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -41,6 +43,8 @@ import { ModalSystemInfoPageModule } from './content/modal-system-info/modal-sys
     LegalPageModule,
     HowItWorksPageModule,
     ModalSystemInfoPageModule,
+    ModalWellnessRemindersPageModule,
+    ModalRateAppCtaPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

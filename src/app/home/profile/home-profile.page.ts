@@ -75,7 +75,7 @@ export class HomeProfilePage {
     if (!this.platform.isNative()) {
       return;
     }
-    await this.share.shareLink({
+    await this.share.share({
       title: this.translate.instant('home-profile-page.invite-title'),
       url: this.env.inviteLink,
       dialogTitle: this.translate.instant('home-profile-page.invite-dialog-title'),

@@ -10,6 +10,14 @@ export interface ShareFile {
   contentType: string;
 }
 
+/** A text and an address for the share sheet. */
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  url?: string;
+  dialogTitle?: string;
+}
+
 /** How a browser handed the file over. */
 export type BrowserShareOutcome = 'shared' | 'downloaded';
 
@@ -28,6 +36,11 @@ export function isShareCancel(error: unknown): boolean {
 /** "Share" with "Filesystem" on a phone; the Web Share API or a download in a browser. */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
+  /** The share sheet with a text and an address; the community's and the profile's invitations. */
+  async share(content: ShareContent): Promise<void> {
+    await Share.share(content);
+  }
+
   /**
    * On a phone: the file goes to the app's cache folder (the share sheet takes files by
    * address), then to the system share sheet; completes when the sheet is done.
