@@ -1,6 +1,7 @@
 import { ApiModule, intParam } from '../api';
 import { loadFixture } from '../fixtures';
 import { clientById } from './client';
+import { withMediaOrigin } from '../media';
 
 interface Person {
   ClientID: number;
@@ -64,19 +65,6 @@ interface CommunityState {
 
 let state: CommunityState;
 
-/** Where the stand-in serves the community pictures; the fixture names them by path. */
-export const COMMUNITY_MEDIA_PREFIX = '/media/community/';
-let mediaOrigin = 'http://localhost:4300';
-
-/** The back end's own address, so the fixture's picture paths become full addresses. */
-export function setCommunityMediaOrigin(origin: string): void {
-  mediaOrigin = origin;
-}
-
-function mediaUrl<T>(value: T): T | string {
-  return typeof value === 'string' && value.startsWith(COMMUNITY_MEDIA_PREFIX) ? mediaOrigin + value : value;
-}
-
 function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -105,7 +93,7 @@ function person(clientId: number): Person {
   return {
     ClientID: clientId,
     FirstName: clientById(clientId)?.FirstName ?? known?.FirstName ?? '',
-    AvatarURL: mediaUrl(known?.AvatarURL ?? ''),
+    AvatarURL: withMediaOrigin(known?.AvatarURL ?? ''),
   };
 }
 
@@ -174,7 +162,7 @@ export const community: ApiModule = {
         const comment = latestComment(topic);
         return {
           CommunityTopicID: topic.CommunityTopicID,
-          FeaturedImageURL: mediaUrl(topic.FeaturedImageURL),
+          FeaturedImageURL: withMediaOrigin(topic.FeaturedImageURL),
           AvatarURL: comment ? person(comment.ClientID).AvatarURL : '',
           Content: comment?.Content ?? '',
         };
@@ -195,7 +183,7 @@ export const community: ApiModule = {
           AvatarURL: person(c.ClientID).AvatarURL,
           Content: c.Content,
           CommunityTopicID: topic.CommunityTopicID,
-          FeaturedImageURL: mediaUrl(topic.FeaturedImageURL),
+          FeaturedImageURL: withMediaOrigin(topic.FeaturedImageURL),
         }));
     },
     'POST postclientcommunitytopiccomment': (req) => {
@@ -259,7 +247,7 @@ export const community: ApiModule = {
         .slice(0, Math.max(0, count))
         .map(postRow);
     },
-    'GET chatfeaturedimage': () => mediaUrl(state.chatFeaturedImage),
+    'GET chatfeaturedimage': () => withMediaOrigin(state.chatFeaturedImage),
     'GET mainnotificationpanelstatus': (req) => {
       const clientId = intParam(req.query['ClientID']);
       const waiting = state.posts.some((p) => p.ClientID === clientId && p.OwnerViewed === 0);

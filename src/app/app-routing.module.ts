@@ -115,7 +115,6 @@ const routes: Routes = [
     canActivate: [SignedInGuard, ChatPreloadGuard],
   },
 
-  // Open to anyone.
   // Behind the session guard: both pages edit the signed-in member's own record.
   {
     path: 'personal-details',
@@ -127,6 +126,13 @@ const routes: Routes = [
     loadChildren: () =>
       import('./profile/manage-food-preferences/manage-food-preferences.module').then((m) => m.ManageFoodPreferencesPageModule),
     canActivate: [SignedInGuard],
+  },
+  // Open to anyone.
+  // "article" and "articles-grid" come with their page modules in the start bundle.
+  {
+    path: 'favorite-articles/:type',
+    loadChildren: () =>
+      import('./content/favorite-articles/favorite-articles.module').then((m) => m.FavoriteArticlesPageModule),
   },
   {
     path: 'no-connection',

@@ -26,6 +26,8 @@ import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module
 import { ModalSystemInfoPageModule } from './content/modal-system-info/modal-system-info.module';
 import { ModalWellnessRemindersPageModule } from './community/modal-wellness-reminders/modal-wellness-reminders.module';
 import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-rate-app-cta.module';
+import { ArticlePageModule } from './content/article/article.module';
+import { ArticlesGridPageModule } from './content/articles-grid/articles-grid.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -45,6 +47,8 @@ import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-
     ModalSystemInfoPageModule,
     ModalWellnessRemindersPageModule,
     ModalRateAppCtaPageModule,
+    ArticlePageModule,
+    ArticlesGridPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
