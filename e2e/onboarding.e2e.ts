@@ -75,7 +75,7 @@ test('a new member walks the eight steps to the sign-up choice, and Back keeps h
   await picker.locator('.calendar-day:not([disabled])').first().click();
   await shot(page, '05-last-period-picker');
   await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('#last-period-date')).toHaveText(/^[A-Z][a-z]+\/\d{2}\/\d{4}$/);
+  await expect(page.locator('#last-period-date')).toHaveText(/^\s*[A-Z][a-z]+\/\d{2}\/\d{4}\s*$/);
   await shot(page, '06-last-period');
   await next(page, last).click();
 

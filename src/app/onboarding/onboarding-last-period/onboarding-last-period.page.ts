@@ -2,6 +2,8 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
 
 import { BackgroundWork } from '../../services/background-work';
 import { Day, addYearsToDay, parseDay, today } from '../../services/day';
@@ -40,6 +42,11 @@ export class OnboardingLastPeriodPage extends BasePage implements OnInit {
   minDate: Day = '';
   maxDate: Day = '';
   explanationOpen = false;
+
+  constructor() {
+    super();
+    addIcons({ calendarOutline });
+  }
 
   get dateText(): string {
     return formatPickedDay(this.lastPeriodDate);
