@@ -1,7 +1,8 @@
-import { expect, Locator, Page, test } from '@playwright/test';
-import { Backend, BACKEND_URL, LoggedRequest } from './backend';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Backend, BACKEND_URL, LoggedRequest } from './support/backend';
+import { contactCheck, input, look, openSignedOut, settled } from './support/screens';
 
-const SHOTS = process.env['ACCOUNT_SHOTS_DIR'];
 const ONBOARDING_KEY = 'CapacitorStorage.onboardign-data';
 const MAYA = { email: 'maya@example.com', username: 'maya.example.com', password: 'Maya-local-2027' };
 
@@ -24,17 +25,6 @@ const RECORD = {
   ],
 };
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) {
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  }
-}
-
-function input(page: Page, scope: string, index: number): Locator {
-  return page.locator(`${scope} ion-input`).nth(index).locator('input');
-}
-
 async function codesFor(username: string): Promise<{ code: string; purpose: string; attribute: string }[]> {
   const res = await fetch(`${BACKEND_URL}/__test/codes?username=${encodeURIComponent(username)}`);
   return (await res.json()) as { code: string; purpose: string; attribute: string }[];
@@ -52,25 +42,6 @@ function lastNewMoon(time: number, offsetMinutes: number): number {
   const jd = time / 86400000 - offsetMinutes / 1440 + 2440587.5;
   const cycles = (jd - 2451550.1) / P;
   return Math.floor(time - P * (cycles - Math.floor(cycles)) * 86400000);
-}
-
-/**
- * Opens the app signed out and lets its start settle, then routes inside the app
- * to `path` (a full load of a deep link would start the app again).
- */
-async function openSignedOut(page: Page, path: string, before?: () => Promise<void>): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Start your journey')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
-  if (before) {
-    await before();
-  }
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
 async function storeRecord(page: Page): Promise<void> {
@@ -92,13 +63,13 @@ test('a new member registers, her onboarding answers are uploaded, and she verif
   await page.goto('/');
   await expect(page.getByText('Start your journey')).toBeVisible();
   await expect(page.getByText('Already have an account?')).toBeVisible();
-  await shot(page, '01-welcome');
+  await look(page, '01-welcome');
 
   // The wizard's answers, on the device as the onboarding pages store them.
   await openSignedOut(page, '/register-select-auth-provider', () => storeRecord(page));
   await expect(page.getByText('Register your account to save your settings')).toBeVisible();
   await expect(page.locator('ion-button[data-provider]')).toHaveCount(2);
-  await shot(page, '02-register-choice');
+  await look(page, '02-register-choice');
   await page.locator('ion-button[data-provider=email]').click();
 
   await expect(page).toHaveURL(/\/register$/);
@@ -108,7 +79,7 @@ test('a new member registers, her onboarding answers are uploaded, and she verif
   await expect(next).toHaveAttribute('aria-disabled', 'true');
   await input(page, 'app-register', 0).fill('noor@example.com');
   await expect(next).not.toHaveAttribute('aria-disabled', 'true');
-  await shot(page, '03-register');
+  await look(page, '03-register');
   const offset = await page.evaluate(() => new Date().getTimezoneOffset());
   await next.click();
 
@@ -139,11 +110,11 @@ test('a new member registers, her onboarding answers are uploaded, and she verif
   await expect(modal.getByText('Please provide your cell phone number')).toBeVisible({ timeout: 15000 });
   await expect(modal.locator('.tel-input__country-name')).toHaveText('Canada');
   await expect(input(page, 'app-modal-set-phone-number .tel-input__code', 0)).toHaveValue('+1');
-  await shot(page, '04-contact-provide');
+  await look(page, '04-contact-provide');
   await input(page, 'app-modal-set-phone-number .tel-input__number', 0).fill('4165550100');
   await modal.locator('.set-phone__submit').click();
   await expect(modal.getByText('Resend confirmation code')).toBeVisible();
-  await shot(page, '05-contact-verify');
+  await look(page, '05-contact-verify');
   const [issued] = (await codesFor('noor.example.com')).filter((c) => c.purpose === 'verify-attribute');
   expect(issued.attribute).toBe('phone_number');
   await input(page, 'app-modal-set-phone-number', 0).fill(issued.code);
@@ -151,11 +122,54 @@ test('a new member registers, her onboarding answers are uploaded, and she verif
   await expect(modal).toHaveCount(0);
 
   // Verified now: a new run does not ask again.
+  const checked = contactCheck(page);
   await page.reload();
   await page.waitForURL('**/home/today');
   await expect(page.locator('ion-tab-bar')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await checked();
   await expect(page.locator('app-modal-set-phone-number')).toHaveCount(0);
+});
+
+test('a registration cut off after the account was made goes on with the same e-mail and password', async ({ page }) => {
+  // The account is created, then the session update cannot reach the back end.
+  await backend.fault({ path: '/Production/clientbyemail', method: 'GET', status: 500, times: 1 });
+  await openSignedOut(page, '/register', () => storeRecord(page));
+  await input(page, 'app-register', 0).fill('  Interrupted@example.com ');
+  await input(page, 'app-register', 1).fill('secret1');
+  const next = page.locator('app-register .account-form__submit');
+  await next.click();
+  await expect(page.locator('ion-toast').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/register$/);
+  // Her identity is signed in by then, so the contact pop-up may ask first; she skips it.
+  const contact = page.locator('app-modal-set-phone-number');
+  const skip = contact.getByText('Skip for now');
+  if (await skip.waitFor({ timeout: 10000 }).then(() => true, () => false)) {
+    await skip.click();
+    await expect(contact).toHaveCount(0);
+  }
+  await look(page, '03b-register-interrupted');
+
+  // The retry meets the account made by the first try and signs her in with it.
+  await next.click();
+  await page.waitForURL('**/home/today', { timeout: 20000 });
+  const signUps = (await backend.requests()).filter(
+    (r) => r.path === '/cognito/' && (r.body as { Username?: string } | null)?.Username === 'Interrupted.example.com',
+  );
+  expect(signUps.length).toBeGreaterThan(1);
+  expect(posted(await backend.requests(), 'createclient')).toHaveLength(1);
+});
+
+test('registering with an e-mail that already has another password offers the sign-in page', async ({ page }) => {
+  await openSignedOut(page, '/register');
+  await input(page, 'app-register', 0).fill(MAYA.email);
+  await input(page, 'app-register', 1).fill('not-her-password');
+  await page.locator('app-register .account-form__submit').click();
+  await expect(page.locator('ion-toast').last()).toContainText('Incorrect username or password.');
+  const signIn = page.locator('app-register .account-form__sign-in');
+  await expect(signIn).toBeVisible();
+  await look(page, '03c-register-existing');
+  await signIn.click();
+  await expect(page).toHaveURL(/\/login$/);
 });
 
 test('the country picker finds a country by any part of its name', async ({ page }) => {
@@ -172,7 +186,7 @@ test('the country picker finds a country by any part of its name', async ({ page
   await expect(picker.locator('.country-picker__row').first()).toContainText('Afghanistan');
   // The list fills the screen, not just its first few rows.
   await expect.poll(() => picker.locator('.country-picker__row').count()).toBeGreaterThan(10);
-  await shot(page, '06-country-picker');
+  await look(page, '06-country-picker');
   await picker.locator('.country-picker__query input').fill('GERM');
   await expect(picker.locator('.country-picker__row')).toHaveCount(1);
   await picker.locator('.country-picker__row').first().click();
@@ -190,7 +204,7 @@ test('a member signs in with e-mail and password; a wrong password shows the ser
   // A desktop browser: Facebook and e-mail only.
   await expect(page.locator('ion-button[data-provider]')).toHaveCount(2);
   await expect(page.locator('ion-button[data-provider=facebook]')).toBeVisible();
-  await shot(page, '07-login-choice');
+  await look(page, '07-login-choice');
   await page.locator('ion-button[data-provider=email]').click();
   await expect(page).toHaveURL(/\/login$/);
 
@@ -198,20 +212,21 @@ test('a member signs in with e-mail and password; a wrong password shows the ser
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
   await input(page, 'app-login', 0).fill(MAYA.email);
   await input(page, 'app-login', 1).fill('wrong');
-  await shot(page, '08-login');
+  await look(page, '08-login');
   await submit.click();
   await expect(page.locator('ion-toast')).toContainText('Incorrect username or password.');
-  await shot(page, '09-login-failed');
+  await look(page, '09-login-failed');
   await expect(page).toHaveURL(/\/login$/);
 
   await input(page, 'app-login', 1).fill(MAYA.password);
+  const checked = contactCheck(page);
   await submit.click();
   await page.waitForURL('**/home/today', { timeout: 20000 });
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   const requests = await backend.requests();
   expect(requests.some((r) => r.path === '/Production/clientbyemail' && r.query['email'] === MAYA.email)).toBe(true);
   // Her e-mail address is verified: no pop-up.
-  await page.waitForTimeout(1000);
+  await checked();
   await expect(page.locator('app-modal-set-phone-number')).toHaveCount(0);
 });
 
@@ -242,12 +257,12 @@ test('a member resets a forgotten password with the code and signs in with the n
   await input(page, 'app-reset-password', 0).fill('maya@example');
   await expect(reset).toHaveAttribute('aria-disabled', 'true');
   await input(page, 'app-reset-password', 0).fill(MAYA.email);
-  await shot(page, '10-reset-request');
+  await look(page, '10-reset-request');
   await reset.click();
 
   const modal = page.locator('app-reset-password-finish');
   await expect(modal.getByText('Verification code was sent to your phone')).toBeVisible();
-  await shot(page, '11-reset-finish');
+  await look(page, '11-reset-finish');
   const [issued] = (await codesFor(MAYA.username)).filter((c) => c.purpose === 'forgot-password');
   await input(page, 'app-reset-password-finish', 0).fill('000000');
   await input(page, 'app-reset-password-finish', 1).fill('Maya-new-2027');
@@ -275,13 +290,15 @@ test('failed uploads keep the answers and stop after a few tries on the Today ta
   const toastSeen = toast.first().waitFor({ state: 'attached', timeout: 20000 });
   await page.locator('app-register .account-form__submit').click();
   await expect(page.locator('app-start')).toContainText('We are loading your personalized wellness program.');
-  await shot(page, '12-start');
+  await look(page, '12-start');
   const attempts = async () => posted(await backend.requests(), 'postclientcycleinitialinfo').length;
   await expect.poll(attempts, { timeout: 20000 }).toBe(3);
   await toastSeen;
   await expect(page).toHaveURL(/\/home\/today$/);
-  // No fourth try in this run: she stays on the Today tab.
-  await page.waitForTimeout(2000);
+  // No fourth try in this run: she stays on the Today tab once all has settled.
+  await page.waitForLoadState('networkidle');
+  await settled(page);
+  await look(page, '12b-today-after-failed-uploads');
   await expect(page).toHaveURL(/\/home\/today$/);
   expect(await attempts()).toBe(3);
   expect(await page.evaluate((key) => localStorage.getItem(key), ONBOARDING_KEY)).not.toBeNull();
@@ -298,7 +315,7 @@ test('a member who signs in with answers still stored passes the start page, whi
     'We are loading your personalized wellness program. Please give us a few seconds.',
   );
   await expect(page).toHaveURL(/\/start$/);
-  await shot(page, '13-start');
+  await look(page, '13-start');
   await page.waitForURL('**/home/today', { timeout: 20000 });
   expect(await page.evaluate((key) => localStorage.getItem(key), ONBOARDING_KEY)).toBeNull();
   const [cycle] = posted(await backend.requests(), 'postclientcycleinitialinfo');

@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { Backend } from './backend';
+import { expect, test } from './support/fixtures';
+import { Backend } from './support/backend';
+import { look } from './support/screens';
 
 test('the built app boots cleanly on a phone-sized screen', async ({ page }) => {
   const backend = await Backend.connect();
@@ -32,5 +33,6 @@ test('the built app boots cleanly on a phone-sized screen', async ({ page }) => 
   expect(await page.locator('meta[name="format-detection"]').getAttribute('content')).toBe('telephone=no');
   expect(translations).toEqual([{ authorization: undefined }]);
   expect(errors).toEqual([]);
+  await look(page, '00-welcome');
   await backend.dispose();
 });

@@ -1,6 +1,7 @@
-import { expect, Page, test } from '@playwright/test';
-import { Backend, LoggedRequest } from './backend';
-import { MAYA, Member, storeSession } from './session';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Backend, LoggedRequest } from './support/backend';
+import { MAYA, Member, storeSession } from './support/session';
 
 /** The coach of the default fixture (RoleID 1). */
 const COACH: Member = {
@@ -109,7 +110,7 @@ test('"Ask Us" opens her own chat with the thank-you message when due; a double 
 
   // Opened at its last message.
   const scroll = await chat.locator('ion-content').evaluate(async (el) => {
-    const box = await (el as HTMLIonContentElement).getScrollElement();
+    const box = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
     return { top: box.scrollTop, max: box.scrollHeight - box.clientHeight };
   });
   expect(scroll.max).toBeGreaterThan(0);
@@ -239,6 +240,7 @@ test('the reminders modal saves a picked time and the stored schedule holds it',
   await expect(modal.getByText('Wellness Reminders')).toBeVisible();
   await expect(modal.locator('[data-test="picked-time"]')).toHaveText('9:00 AM');
   await expect(modal.getByRole('switch')).toBeChecked();
+  await page.waitForTimeout(700);
   await page.screenshot({ path: '/tmp/community-e2e-reminders.png' });
 
   await modal.locator('[data-test="picked-time"]').click();
@@ -246,7 +248,8 @@ test('the reminders modal saves a picked time and the stored schedule holds it',
   await expect(picker).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: '/tmp/community-e2e-reminders-picker.png' });
-  await picker.evaluate((el: HTMLIonDatetimeElement) => {
+  // The wheel is driven by touch; the test sets the picker's value as a spin would.
+  await picker.evaluate((el: HTMLElement & { value?: string | string[] | null }) => {
     const value = el.value as string;
     el.value = `${value.slice(0, 10)}T19:45:00`;
   });
@@ -288,8 +291,16 @@ test('the rate prompt shows once on the due day and never again', async ({ page 
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.review-shown'))).toBe('1');
   await page.waitForTimeout(600);
   await page.screenshot({ path: '/tmp/community-e2e-rate.png' });
-  await prompt.locator('.rate__close').click();
+  // The test phone is an Android one: yes closes the prompt and asks once more in an alert.
+  await prompt.getByRole('button', { name: 'RATE OUR APP' }).click();
   await expect(prompt).toHaveCount(0);
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Rate Ondrel');
+  await expect(alert.getByText('If you enjoying using Ondrel, would you mind taking a moment to rate it? Thanks for your support!')).toBeVisible();
+  await expect(alert.getByRole('button', { name: 'Yes, Rate Ondrel' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/community-e2e-rate-alert.png' });
+  await alert.getByRole('button', { name: 'No, Thanks' }).click();
+  await expect(alert).toHaveCount(0);
 
   await page.clock.setSystemTime(start.getTime() + 6 * DAY);
   await page.reload();

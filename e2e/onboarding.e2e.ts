@@ -1,5 +1,6 @@
-import { expect, Page, test } from '@playwright/test';
-import { Backend } from './backend';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Backend } from './support/backend';
 
 const ONBOARDING_KEY = 'CapacitorStorage.onboardign-data';
 const SHOTS = process.env['ONBOARDING_SHOTS_DIR'];

@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './chromium';
+import { chromiumPath } from './support/chromium';
 
 const appPort = Number(process.env['APP_PORT'] ?? 4200);
 const backendPort = Number(process.env['BACKEND_PORT'] ?? 4300);

@@ -1,6 +1,7 @@
-import { expect, Page, test } from '@playwright/test';
-import { Backend, LoggedRequest } from './backend';
-import { MAYA, sessionKeys, storeSession } from './session';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Backend, LoggedRequest } from './support/backend';
+import { MAYA, sessionKeys, storeSession } from './support/session';
 
 const SHOTS = process.env['PROFILE_SHOTS_DIR'];
 

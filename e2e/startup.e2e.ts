@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { Backend } from './backend';
-import { MAYA, sessionKeys, storeSession } from './session';
+import { expect, test } from './support/fixtures';
+import { Backend } from './support/backend';
+import { look } from './support/screens';
+import { MAYA, sessionKeys, storeSession } from './support/session';
 
 const TAB_LABELS = ['Today', 'Wellness', 'Food Plan', 'Community', MAYA.firstName];
 const CATALOGUE_READS = ['foodpreferences', 'allergies', 'symptoms', 'symptomscreenstructurebysymptomid'];
@@ -29,6 +30,7 @@ test('a member with a stored session lands on the Today tab under the splash, wi
   const tabs = page.locator('ion-tab-bar ion-tab-button');
   await expect(tabs).toHaveCount(5);
   await expect(tabs.locator('ion-label')).toHaveText(TAB_LABELS);
+  await look(page, '20-today-tab');
 
   // The session is renewed behind the page: the member's record is looked up by her e-mail.
   await expect.poll(async () => (await backend.requests()).some((r) => r.path === '/Production/clientbyemail')).toBe(true);
@@ -59,6 +61,7 @@ test('a device offline at start sees the no-connection page; "Retry" checks agai
   await expect(alert.getByText('Network Error')).toBeVisible();
   await expect(alert.getByText('The internet connection appears to be offline.')).toBeVisible();
   await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+  await look(page, '21-no-connection');
 
   // Still offline: the member stays and the alert comes back.
   await retry.click();
@@ -85,6 +88,18 @@ test('a 401 from the back end shows "Session ended, please login again", signs o
     .toEqual([null, null, null, null]);
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+  await look(page, '22-welcome-after-session-end');
+});
+
+test('an unknown path leads a visitor to welcome and a member to the Today tab', async ({ page }) => {
+  await page.goto('/no/such/page');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByText('Start your journey')).toBeVisible();
+
+  await storeSession(page, backend);
+  await page.goto('/no-such-page');
+  await expect(page).toHaveURL(/\/home\/today$/, { timeout: 15_000 });
+  await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(5);
 });
 
 test('a token about to expire is renewed before the request is sent', async ({ page }) => {
@@ -112,4 +127,22 @@ test('a token about to expire is renewed before the request is sent', async ({ p
     expect(r.authorization, r.path).not.toBe(`Bearer ${stored.AccessToken}`);
   }
   expect(requests.filter((r) => (r.body as { AuthFlow?: string } | null)?.AuthFlow === 'REFRESH_TOKEN_AUTH')).toHaveLength(1);
+});
+
+test('a failed session update at start sends no member reads without a token, and never says "Session ended"', async ({ page }) => {
+  await storeSession(page, backend);
+  // The record look-up is the last step of the session update.
+  await backend.fault({ path: '/Production/clientbyemail', status: 500, body: { message: 'Internal error' } });
+
+  await page.goto('/');
+  await expect.poll(async () => (await backend.requests()).some((r) => r.path === '/Production/clientbyemail')).toBe(true);
+  await page.waitForLoadState('networkidle');
+  const tokenless = (await backend.requests()).filter(
+    (r) =>
+      r.path.startsWith('/Production/') &&
+      !r.authorization &&
+      !CATALOGUE_READS.includes(r.path.slice('/Production/'.length)),
+  );
+  expect(tokenless.map((r) => r.path)).toEqual([]);
+  await expect(page.getByText('Session ended, please login again')).toHaveCount(0);
 });

@@ -53,6 +53,17 @@ export async function handleIdentity(
     send(res, 200, codes, 'application/json');
     return true;
   }
+  // Test hook: how the pool is set up (new accounts confirmed or not, devices tracked or not).
+  if (method === 'POST' && url.pathname === '/__test/identity') {
+    const args = parse(rawBody);
+    for (const name of ['confirmNewAccounts', 'trackDevices'] as const) {
+      if (typeof args[name] === 'boolean') {
+        identityState.settings[name] = args[name];
+      }
+    }
+    send(res, 200, identityState.settings, 'application/json');
+    return true;
+  }
   return handleHosted(method, url, rawBody, res);
 }
 

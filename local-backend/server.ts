@@ -8,6 +8,7 @@ import { signToken, tokenSettings, verifyAccessToken } from './tokens';
 import { handleIdentity, resetIdentity } from './identity';
 import { loadFixture } from './fixtures';
 import { MEDIA_PREFIX, serveMedia, setMediaOrigin } from './media';
+import { checkAccess, isRevoked } from './access';
 
 export const MOBILE_API_PREFIX = '/Production/';
 
@@ -46,8 +47,16 @@ for (const module of modules) {
   }
 }
 
-function cors(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  // Credentialed requests (the analytics library's) are refused with "*": name the caller.
+  const origin = req.headers.origin;
+  if (origin) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+    res.setHeader('Vary', 'Origin');
+  } else {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+  }
   res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-Amz-Target, X-Amz-User-Agent, Cache-Control');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   res.setHeader('Access-Control-Max-Age', '600');
@@ -141,7 +150,9 @@ async function handleMobileApi(
   const method = req.method === 'POST' ? 'POST' : 'GET';
   const endpoint = url.pathname.slice(MOBILE_API_PREFIX.length);
   const header = req.headers.authorization ?? '';
-  const claims = header.startsWith('Bearer ') ? await verifyAccessToken(header.slice(7)) : null;
+  const verified = header.startsWith('Bearer ') ? await verifyAccessToken(header.slice(7)) : null;
+  // A signed-out or revoked sign-in's tokens are refused like any invalid one.
+  const claims = verified && !isRevoked(verified) ? verified : null;
   // A token that is sent must be valid; only the public catalogue reads may come without one.
   if (!claims && (header || !publicRoutes.has(`${method} ${endpoint}`))) {
     return sendJson(res, 401, { message: 'Unauthorized' });
@@ -158,6 +169,10 @@ async function handleMobileApi(
     body: (body && typeof body === 'object' ? body : {}) as Record<string, unknown>,
     claims,
   };
+  const refusal = claims ? checkAccess(request, claims) : null;
+  if (refusal) {
+    return sendJson(res, refusal.status, { message: refusal.message });
+  }
   try {
     const reply = await handler(request);
     return sendJson(res, 200, reply ?? null);
@@ -171,7 +186,7 @@ async function handleMobileApi(
 }
 
 async function handleBackend(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  cors(res);
+  cors(req, res);
   const url = new URL(req.url ?? '/', 'http://localhost');
   const method = req.method ?? 'GET';
   if (method === 'OPTIONS') {
@@ -181,7 +196,7 @@ async function handleBackend(req: IncomingMessage, res: ServerResponse): Promise
   }
   const rawBody = await readBody(req);
   const body = parseJson(rawBody);
-  if (url.pathname === '/__test/codes') {
+  if (url.pathname === '/__test/codes' || url.pathname === '/__test/identity') {
     await handleIdentity(req, res, url, rawBody);
     return;
   }
@@ -242,7 +257,7 @@ const contentTypes: Record<string, string> = {
 const DEFAULT_BACKEND_ORIGIN = 'http://localhost:4300';
 
 /** Serves the built app; any path that is not a file answers index.html, for deep links. */
-function staticHandler(appDir: string, backendPort: number) {
+export function staticHandler(appDir: string, backendPort: number) {
   const root = resolve(appDir);
   const backendOrigin = `http://localhost:${backendPort}`;
   return (req: IncomingMessage, res: ServerResponse): void => {

@@ -1,35 +1,126 @@
 /**
- * Start-up benchmark, run by hand: `npm run bench:start` (add `-- --no-build` to reuse dist/).
- * Builds the local configuration, serves it with the local back end, and opens the
- * app in headless Chromium on a phone-sized screen with a stored session and a warm
- * cache, five times. Prints the median time to first paint, to the tab bar shown
- * (splash gone), and how many mobile API requests were sent before the tab bar showed.
+ * Start-up benchmark, run by hand: `npm run bench:start` (add `-- --no-build` to reuse dist/,
+ * `-- --runs 5` for fewer runs). Builds the local configuration, serves it with the local
+ * back end and opens the app in headless Chromium on a phone-sized screen:
+ * - a signed-out start (fresh browser profile, nothing stored) until the welcome page is ready;
+ * - a signed-in start with a stored session and a warm cache until the Today tab shows;
+ * each at full CPU speed and at a quarter of it (the DevTools protocol's CPU throttling).
+ * Prints the median with its minimum and maximum; a run that failed to measure is left out
+ * and counted as failed. `-- --before <dir>` serves another build (say, of an earlier commit)
+ * beside this one and measures the two in turn, run by run, so both see the same machine load.
  */
 import { execFileSync } from 'node:child_process';
-import { chromium, devices } from 'playwright-core';
+import { createServer, Server } from 'node:http';
+import { Browser, BrowserContext, chromium, devices, Page } from 'playwright-core';
 
-import { Backend } from '../e2e/backend';
-import { chromiumPath } from '../e2e/chromium';
-import { LOCAL_APP_CLIENT_ID, MAYA, sessionEntries } from '../e2e/session';
-import { start } from '../local-backend/server';
+import { Backend } from '../e2e/support/backend';
+import { chromiumPath } from '../e2e/support/chromium';
+import { LOCAL_APP_CLIENT_ID, MAYA, sessionEntries } from '../e2e/support/session';
+import { start, staticHandler } from '../local-backend/server';
 
-const RUNS = 5;
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg >= 0 ? Number(process.argv[runsArg + 1]) : 11;
 const APP_PORT = Number(process.env['APP_PORT'] ?? 4200);
 const BACKEND_PORT = Number(process.env['BACKEND_PORT'] ?? 4300);
-const APP_URL = `http://localhost:${APP_PORT}`;
-const BACKEND_URL = `http://localhost:${BACKEND_PORT}`;
+const beforeArg = process.argv.indexOf('--before');
+const BEFORE_DIR = beforeArg >= 0 ? process.argv[beforeArg + 1] : undefined;
+const BEFORE_PORT = APP_PORT + 1;
 
-interface Run {
-  firstPaint: number;
-  tabBar: number;
-  requestsBefore: number;
-  requestPaths: string[];
+type Ready = 'welcome' | 'today';
+
+/** Runs in the page: true once the screen is there, noting the time it was first seen. */
+function readyProbe(target: Ready): boolean {
+  const splash = document.querySelector('.app-splash');
+  let shown = false;
+  if (target === 'welcome') {
+    const button = document.querySelector('.welcome__start');
+    shown = location.pathname === '/welcome' && !!button && button.getBoundingClientRect().height > 0;
+  } else {
+    const bar = document.querySelector('ion-tab-bar');
+    shown = location.pathname === '/home/today' && !!bar && bar.getBoundingClientRect().height > 0;
+  }
+  shown = shown && !splash;
+  const w = window as unknown as { readyMs?: number };
+  if (shown && w.readyMs === undefined) {
+    w.readyMs = performance.now();
+  }
+  return shown;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+async function measure(page: Page, appUrl: string, target: Ready, throttle: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.goto(target === 'welcome' ? `${appUrl}/` : `${appUrl}/home`);
+  await page.waitForFunction(readyProbe, target, { polling: 'raf', timeout: 60_000 });
+  const ms = await page.evaluate(() => (window as unknown as { readyMs: number }).readyMs);
+  await cdp.detach();
+  if (typeof ms !== 'number' || !Number.isFinite(ms)) {
+    throw new Error('no time measured');
+  }
+  return ms;
+}
+
+interface Figure {
+  name: string;
+  times: number[];
+  failed: number;
+}
+
+function summary(f: Figure): string {
+  if (!f.times.length) {
+    return `${f.name}: no run measured (${f.failed} failed)`;
+  }
+  const sorted = [...f.times].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return (
+    `${f.name}: median ${median.toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)}; ` +
+    `${f.times.length} runs${f.failed ? `, ${f.failed} failed to measure` : ''})`
+  );
+}
+
+interface Build {
+  label: string;
+  url: string;
+  signedIn?: BrowserContext;
+}
+
+async function signedOutRun(browser: Browser, build: Build, throttle: number): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    return await measure(await context.newPage(), build.url, 'welcome', throttle);
+  } finally {
+    await context.close();
+  }
+}
+
+async function signedInRun(build: Build, throttle: number): Promise<number> {
+  const page = await build.signedIn!.newPage();
+  try {
+    return await measure(page, build.url, 'today', throttle);
+  } finally {
+    await page.close();
+  }
+}
+
+/** A context with the member's session stored and the device cache filled by one visit. */
+async function warmContext(browser: Browser, backend: Backend, url: string): Promise<BrowserContext> {
+  const tokens = await backend.initiateAuth(LOCAL_APP_CLIENT_ID, MAYA.username, MAYA.password);
+  const stored = sessionEntries(MAYA, tokens);
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await context.addInitScript((items: [string, string][]) => {
+    for (const [key, value] of items) {
+      if (localStorage.getItem(key) === null) {
+        localStorage.setItem(key, value);
+      }
+    }
+  }, stored);
+  const warm = await context.newPage();
+  await warm.goto(`${url}/home`);
+  await warm.waitForFunction(readyProbe, 'today' as Ready, { polling: 'raf', timeout: 30_000 });
+  await warm.waitForLoadState('networkidle');
+  await warm.close();
+  return context;
 }
 
 async function main(): Promise<void> {
@@ -37,92 +128,61 @@ async function main(): Promise<void> {
     execFileSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
   }
   const servers = await start({ backendPort: BACKEND_PORT, appPort: APP_PORT, appDir: 'dist/ondrel/browser' });
+  let beforeServer: Server | null = null;
+  const builds: Build[] = [{ label: BEFORE_DIR ? 'this build' : '', url: `http://localhost:${APP_PORT}` }];
+  if (BEFORE_DIR) {
+    beforeServer = createServer(staticHandler(BEFORE_DIR, BACKEND_PORT));
+    await new Promise<void>((r) => beforeServer!.listen(BEFORE_PORT, '127.0.0.1', r));
+    builds.unshift({ label: `before (${BEFORE_DIR})`, url: `http://localhost:${BEFORE_PORT}` });
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const backend = await Backend.connect();
   try {
-    const tokens = await backend.initiateAuth(LOCAL_APP_CLIENT_ID, MAYA.username, MAYA.password);
-    const stored = sessionEntries(MAYA, tokens);
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    await context.addInitScript((items: [string, string][]) => {
-      for (const [key, value] of items) {
-        if (localStorage.getItem(key) === null) {
-          localStorage.setItem(key, value);
+    const figures = new Map<string, Figure>();
+    const record = async (build: Build, name: string, run: () => Promise<number>, i: number) => {
+      const key = `${build.label ? `${build.label}: ` : ''}${name}`;
+      const figure = figures.get(key) ?? { name: key, times: [], failed: 0 };
+      figures.set(key, figure);
+      try {
+        figure.times.push(await run());
+      } catch (error) {
+        figure.failed++;
+        console.error(`  ${key}, run ${i + 1}: ${String(error)}`);
+      }
+    };
+    for (const throttle of [1, 4]) {
+      for (let i = 0; i < RUNS; i++) {
+        for (const build of builds) {
+          await record(build, `signed-out start to welcome, CPU 1/${throttle}`, () => signedOutRun(browser, build, throttle), i);
         }
       }
-    }, stored);
-
-    // One visit fills the device cache; the measured runs start warm.
-    const warm = await context.newPage();
-    await warm.goto(`${APP_URL}/home`);
-    await warm.waitForFunction(
-      () => location.pathname === '/welcome' || (document.querySelector('ion-tab-bar')?.getBoundingClientRect().height ?? 0) > 0,
-      undefined,
-      { timeout: 30_000 },
-    );
-    await warm.waitForLoadState('networkidle');
-    if (!warm.url().endsWith('/home/today')) {
-      throw new Error(`the warm-up start ended on ${warm.url()}, not on the Today tab: the stored session did not hold`);
     }
-    await warm.close();
-
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await fetch(`${BACKEND_URL}/__test/requests`, { method: 'DELETE' });
-      const page = await context.newPage();
-      const startedAt = Date.now();
-      await page.goto(`${APP_URL}/home`);
-      await page.waitForFunction(
-        () => {
-          const bar = document.querySelector('ion-tab-bar');
-          const splash = document.querySelector('.app-splash');
-          const shown = !!bar && bar.getBoundingClientRect().height > 0 && !splash;
-          const w = window as unknown as { tabBarAt?: number; tabBarMs?: number };
-          if (shown && w.tabBarAt === undefined) {
-            w.tabBarAt = Date.now();
-            w.tabBarMs = performance.now();
-          }
-          return shown;
-        },
-        undefined,
-        { polling: 'raf', timeout: 30_000 },
-      );
-      const timing = await page.evaluate(() => {
-        const w = window as unknown as { tabBarAt: number; tabBarMs: number };
-        const paint = performance.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-contentful-paint')[0];
-        return { tabBarAt: w.tabBarAt, tabBarMs: w.tabBarMs, firstPaint: paint ? paint.startTime : NaN };
-      });
-      if (!page.url().endsWith('/home/today')) {
-        throw new Error(`run ${i + 1} ended on ${page.url()}, not on the Today tab`);
+    for (const build of builds) {
+      build.signedIn = await warmContext(browser, backend, build.url);
+    }
+    for (const throttle of [1, 4]) {
+      for (let i = 0; i < RUNS; i++) {
+        for (const build of builds) {
+          await record(build, `signed-in warm start to Today, CPU 1/${throttle}`, () => signedInRun(build, throttle), i);
+        }
       }
-      const log = await backend.requests();
-      const before = log.filter((r) => r.path.startsWith('/Production/') && r.at >= startedAt && r.at <= timing.tabBarAt);
-      runs.push({
-        firstPaint: timing.firstPaint,
-        tabBar: timing.tabBarMs,
-        requestsBefore: before.length,
-        requestPaths: before.map((r) => r.path.slice('/Production/'.length)),
-      });
-      await page.close();
     }
-
-    for (const [i, run] of runs.entries()) {
-      console.log(
-        `run ${i + 1}: first paint ${run.firstPaint.toFixed(0)} ms, tab bar ${run.tabBar.toFixed(0)} ms, ` +
-          `${run.requestsBefore} mobile API requests before it${run.requestPaths.length ? ` (${run.requestPaths.join(', ')})` : ''}`,
-      );
+    for (const build of builds) {
+      await build.signedIn?.close();
     }
-    console.log(
-      `median of ${RUNS}: first paint ${median(runs.map((r) => r.firstPaint)).toFixed(0)} ms, ` +
-        `tab bar shown ${median(runs.map((r) => r.tabBar)).toFixed(0)} ms, ` +
-        `${median(runs.map((r) => r.requestsBefore))} mobile API requests before the tab bar`,
-    );
+    for (const figure of figures.values()) {
+      console.log(summary(figure));
+    }
   } finally {
     await backend.dispose();
     await browser.close();
     await servers.close();
+    if (beforeServer) {
+      await new Promise((r) => beforeServer!.close(r));
+    }
   }
 }
 

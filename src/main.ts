@@ -1,3 +1,5 @@
+// First import: its hook catches errors thrown while the rest of the app loads.
+import './app/early-errors.install';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';

@@ -87,6 +87,7 @@ function federatedUser(provider: string, email: string): PoolUser {
       password: opaqueToken(),
       attributes: { sub, email, email_verified: 'true', identities },
       devices: new Map(),
+      confirmed: true,
     };
     identityState.users.set(username, user);
   }

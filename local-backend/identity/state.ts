@@ -5,13 +5,54 @@ import { signToken, tokenSettings } from '../tokens';
 /** The app client id of the local build; every call must name it. */
 export const LOCAL_CLIENT_ID = 'localclient000000000000000';
 export const REGION = 'us-east-1';
+/** The part of the pool id after the region: what SRP hashes the password with. */
+export const LOCAL_POOL_NAME = 'LocalPool';
+
+export interface PoolDevice {
+  groupKey: string;
+  /** ConfirmDevice has stored the device's SRP verifier. */
+  confirmed: boolean;
+  remembered: boolean;
+  name: string;
+  /** Hex, as the SRP arithmetic uses them. */
+  verifier?: string;
+  salt?: string;
+}
 
 export interface PoolUser {
   username: string;
   sub: string;
   password: string;
   attributes: Record<string, string>;
-  devices: Map<string, { remembered: boolean; name: string }>;
+  devices: Map<string, PoolDevice>;
+  /** A pool that does not confirm accounts by itself leaves new ones unconfirmed. */
+  confirmed: boolean;
+  /** Hex salt of the user's SRP verifier, made at the first SRP sign-in. */
+  srpSalt?: string;
+}
+
+/** How the pool is set up; the tests change it through /__test/identity. */
+export interface PoolSettings {
+  confirmNewAccounts: boolean;
+  trackDevices: boolean;
+}
+
+export function defaultPoolSettings(): PoolSettings {
+  return { confirmNewAccounts: true, trackDevices: true };
+}
+
+/** One SRP sign-in between its challenge and the client's answer. */
+export interface SrpSession {
+  kind: 'PASSWORD_VERIFIER' | 'DEVICE_SRP_AUTH' | 'DEVICE_PASSWORD_VERIFIER';
+  username: string;
+  expiresAt: number;
+  /** Absent for an unknown user: the claim then always fails, as a wrong password would. */
+  verifier?: string;
+  srpA?: string;
+  b?: bigint;
+  srpB?: string;
+  secretBlock?: string;
+  deviceKey?: string;
 }
 
 interface UsersFixture {
@@ -22,7 +63,7 @@ interface UsersFixture {
 export interface IssuedCode {
   at: number;
   username: string;
-  purpose: 'forgot-password' | 'verify-attribute';
+  purpose: 'forgot-password' | 'verify-attribute' | 'confirm-sign-up';
   attribute: string;
   code: string;
 }
@@ -53,7 +94,11 @@ export const identityState = {
   refreshTokens: new Map<string, RefreshGrant>(),
   /** Sign-ins ended by RevokeToken or GlobalSignOut: their access tokens are refused. */
   revokedOrigins: new Set<string>(),
+  /** Refresh tokens ended by RevokeToken or GlobalSignOut, refused with their own message. */
+  revokedRefreshTokens: new Set<string>(),
   codes: [] as IssuedCode[],
+  settings: defaultPoolSettings(),
+  srpSessions: new Map<string, SrpSession>(),
   pendingAuthorizations: new Map<string, PendingAuthorization>(),
   authorizationCodes: new Map<string, AuthorizationCode>(),
   counter: 0,
@@ -64,13 +109,16 @@ export function resetIdentityState(fixture: string): void {
   identityState.users = new Map(
     data.users.map((u) => [
       u.username,
-      { ...u, attributes: { sub: u.sub, ...u.attributes }, devices: new Map() },
+      { ...u, attributes: { sub: u.sub, ...u.attributes }, devices: new Map(), confirmed: true },
     ]),
   );
   identityState.federated = data.federated ?? {};
   identityState.refreshTokens.clear();
   identityState.revokedOrigins.clear();
+  identityState.revokedRefreshTokens.clear();
   identityState.codes = [];
+  identityState.settings = defaultPoolSettings();
+  identityState.srpSessions.clear();
   identityState.pendingAuthorizations.clear();
   identityState.authorizationCodes.clear();
   identityState.counter = 0;

@@ -1,13 +1,20 @@
 import { verifyToken } from '../tokens';
+import { newSaltHex, padHex, startChallenge, verifierHex, verifyPasswordClaim } from './srp';
 import {
   identityState,
   issueTokens,
   LOCAL_CLIENT_ID,
+  LOCAL_POOL_NAME,
   newCode,
   nextId,
+  opaqueToken,
   PoolUser,
   REGION,
+  SrpSession,
 } from './state';
+
+/** How long a sign-in may take between its challenge and the answer, as the real pool allows. */
+const SRP_SESSION_LIFETIME_MS = 3 * 60 * 1000;
 
 /** A Cognito-style failure: status 400 with `{__type, message}`. */
 export class CognitoError extends Error {
@@ -55,14 +62,6 @@ function checkClient(body: Body): void {
   }
 }
 
-function findUser(username: string): PoolUser {
-  const user = identityState.users.get(username);
-  if (!user) {
-    throw new CognitoError('UserNotFoundException', 'User does not exist.');
-  }
-  return user;
-}
-
 /** The user of a valid access token. */
 async function userOfAccessToken(body: Body): Promise<PoolUser> {
   const claims = await verifyToken(text(body, 'AccessToken'));
@@ -70,7 +69,10 @@ async function userOfAccessToken(body: Body): Promise<PoolUser> {
     claims && claims['token_use'] === 'access'
       ? identityState.users.get(String(claims['username']))
       : undefined;
-  if (!user || identityState.revokedOrigins.has(String(claims?.['origin_jti']))) {
+  if (!user) {
+    throw new CognitoError('NotAuthorizedException', 'Invalid Access Token');
+  }
+  if (identityState.revokedOrigins.has(String(claims?.['origin_jti']))) {
     throw new CognitoError('NotAuthorizedException', 'Access Token has been revoked');
   }
   return user;
@@ -108,7 +110,7 @@ function delivery(attribute: string, destination: string) {
 
 function issueCode(
   user: PoolUser,
-  purpose: 'forgot-password' | 'verify-attribute',
+  purpose: 'forgot-password' | 'verify-attribute' | 'confirm-sign-up',
   attribute: string,
 ): string {
   const code = newCode();
@@ -156,45 +158,236 @@ async function signUp(body: Body) {
     attributes[a.Name] = a.Value;
   }
   const sub = nextId('00000000-0000-4000-8000-', 12);
-  // No confirmation step: the pool lets a new account sign in at once.
+  // As set up here the pool confirms a new account itself, so she can sign in at
+  // once; a test can set it to leave new accounts unconfirmed.
+  const confirmed = identityState.settings.confirmNewAccounts;
   identityState.users.set(username, {
     username,
     sub,
     password,
     attributes: { sub, ...attributes, email_verified: 'false' },
     devices: new Map(),
+    confirmed,
   });
-  return { UserConfirmed: true, UserSub: sub };
+  if (!confirmed && attributes['email']) {
+    issueCode(identityState.users.get(username)!, 'confirm-sign-up', 'email');
+    return {
+      UserConfirmed: false,
+      UserSub: sub,
+      CodeDeliveryDetails: delivery('email', attributes['email']),
+    };
+  }
+  return { UserConfirmed: confirmed, UserSub: sub };
+}
+
+function incorrectPassword(): CognitoError {
+  return new CognitoError('NotAuthorizedException', 'Incorrect username or password.');
+}
+
+function checkConfirmed(user: PoolUser): void {
+  if (!user.confirmed) {
+    throw new CognitoError('UserNotConfirmedException', 'User is not confirmed.');
+  }
+}
+
+function newSrpSession(session: Omit<SrpSession, 'expiresAt'>): string {
+  const id = opaqueToken();
+  identityState.srpSessions.set(id, { ...session, expiresAt: Date.now() + SRP_SESSION_LIFETIME_MS });
+  return id;
+}
+
+/** The session a challenge answer names, used once. */
+function takeSrpSession(body: Body, kind: SrpSession['kind']): SrpSession {
+  const id = text(body, 'Session');
+  const session = identityState.srpSessions.get(id);
+  identityState.srpSessions.delete(id);
+  if (!session || session.kind !== kind || session.expiresAt < Date.now()) {
+    throw new CognitoError('NotAuthorizedException', 'Invalid session for the user, session is expired.');
+  }
+  return session;
+}
+
+/** A device of this user that has its verifier, for the remembered-device challenge. */
+function trackedDevice(user: PoolUser, deviceKey: string) {
+  const device = deviceKey ? user.devices.get(deviceKey) : undefined;
+  return identityState.settings.trackDevices && device?.confirmed && device.verifier ? device : undefined;
+}
+
+/**
+ * The end of a sign-in whose password was proven: the remembered-device
+ * challenge for a device the pool tracks, else the tokens, with a new device's
+ * key when the pool tracks devices.
+ */
+async function passwordProven(user: PoolUser, deviceKey: string) {
+  checkConfirmed(user);
+  if (trackedDevice(user, deviceKey)) {
+    return {
+      ChallengeName: 'DEVICE_SRP_AUTH',
+      ChallengeParameters: {},
+      Session: newSrpSession({ kind: 'DEVICE_SRP_AUTH', username: user.username, deviceKey }),
+    };
+  }
+  const tokens = await issueTokens(user, {});
+  if (!identityState.settings.trackDevices) {
+    return { AuthenticationResult: { ...tokens, TokenType: 'Bearer' }, ChallengeParameters: {} };
+  }
+  const newDevice = { DeviceKey: `${REGION}_${nextId('device-')}`, DeviceGroupKey: nextId('group-') };
+  user.devices.set(newDevice.DeviceKey, {
+    groupKey: newDevice.DeviceGroupKey,
+    confirmed: false,
+    remembered: false,
+    name: '',
+  });
+  return {
+    AuthenticationResult: { ...tokens, TokenType: 'Bearer', NewDeviceMetadata: newDevice },
+    ChallengeParameters: {},
+  };
+}
+
+/** USER_SRP_AUTH: the server's half of the password check, answered with PASSWORD_VERIFIER. */
+function startUserSrp(params: Body) {
+  const username = text(params, 'USERNAME');
+  const srpA = text(params, 'SRP_A');
+  if (!username || !srpA) {
+    throw new CognitoError('InvalidParameterException', 'Missing required parameter USERNAME or SRP_A');
+  }
+  const user = identityState.users.get(username);
+  // An unknown user gets a challenge like anyone's and fails at the answer, so
+  // the reply does not tell who has an account.
+  const salt = user ? (user.srpSalt ??= newSaltHex()) : newSaltHex();
+  const verifier = user ? verifierHex(LOCAL_POOL_NAME, user.username, user.password, salt) : undefined;
+  const challenge = startChallenge(verifier ?? padHex(2n));
+  const secretBlock = opaqueToken();
+  const session = newSrpSession({
+    kind: 'PASSWORD_VERIFIER',
+    username,
+    verifier,
+    srpA,
+    b: challenge.b,
+    srpB: challenge.srpB,
+    secretBlock,
+  });
+  return {
+    ChallengeName: 'PASSWORD_VERIFIER',
+    ChallengeParameters: {
+      SALT: salt,
+      SECRET_BLOCK: secretBlock,
+      SRP_B: challenge.srpB,
+      USERNAME: username,
+      USER_ID_FOR_SRP: username,
+    },
+    Session: session,
+  };
+}
+
+function claimOf(session: SrpSession, responses: Body, poolName: string, userId: string) {
+  return {
+    poolName,
+    userId,
+    srpA: session.srpA ?? '',
+    verifier: session.verifier ?? '',
+    challenge: { b: session.b ?? 0n, srpB: session.srpB ?? '' },
+    secretBlock: session.secretBlock ?? '',
+    timestamp: text(responses, 'TIMESTAMP'),
+    signature: text(responses, 'PASSWORD_CLAIM_SIGNATURE'),
+  };
+}
+
+async function respondToAuthChallenge(body: Body) {
+  checkClient(body);
+  const name = text(body, 'ChallengeName');
+  const responses = record(body, 'ChallengeResponses');
+  if (name === 'PASSWORD_VERIFIER') {
+    const pending = identityState.srpSessions.get(text(body, 'Session'));
+    const user = pending ? identityState.users.get(pending.username) : undefined;
+    const deviceKey = text(responses, 'DEVICE_KEY');
+    // Checked before the session is used, so the client can answer again without the device.
+    if (user && deviceKey && !user.devices.has(deviceKey)) {
+      throw new CognitoError('ResourceNotFoundException', 'Device does not exist.');
+    }
+    const session = takeSrpSession(body, 'PASSWORD_VERIFIER');
+    if (
+      !user ||
+      !session.verifier ||
+      text(responses, 'PASSWORD_CLAIM_SECRET_BLOCK') !== session.secretBlock ||
+      !verifyPasswordClaim(claimOf(session, responses, LOCAL_POOL_NAME, user.username))
+    ) {
+      throw incorrectPassword();
+    }
+    return passwordProven(user, deviceKey);
+  }
+  if (name === 'DEVICE_SRP_AUTH') {
+    const session = takeSrpSession(body, 'DEVICE_SRP_AUTH');
+    const user = identityState.users.get(session.username);
+    const deviceKey = text(responses, 'DEVICE_KEY');
+    const device = user && deviceKey === session.deviceKey ? trackedDevice(user, deviceKey) : undefined;
+    const srpA = text(responses, 'SRP_A');
+    if (!user || !device?.verifier || !device.salt || !srpA) {
+      throw new CognitoError('ResourceNotFoundException', 'Device does not exist.');
+    }
+    const challenge = startChallenge(device.verifier);
+    const secretBlock = opaqueToken();
+    return {
+      ChallengeName: 'DEVICE_PASSWORD_VERIFIER',
+      ChallengeParameters: {
+        SALT: device.salt,
+        SECRET_BLOCK: secretBlock,
+        SRP_B: challenge.srpB,
+        USERNAME: user.username,
+        DEVICE_KEY: deviceKey,
+      },
+      Session: newSrpSession({
+        kind: 'DEVICE_PASSWORD_VERIFIER',
+        username: user.username,
+        deviceKey,
+        verifier: device.verifier,
+        srpA,
+        b: challenge.b,
+        srpB: challenge.srpB,
+        secretBlock,
+      }),
+    };
+  }
+  if (name === 'DEVICE_PASSWORD_VERIFIER') {
+    const session = takeSrpSession(body, 'DEVICE_PASSWORD_VERIFIER');
+    const user = identityState.users.get(session.username);
+    const deviceKey = session.deviceKey ?? '';
+    const device = user ? trackedDevice(user, deviceKey) : undefined;
+    if (
+      !user ||
+      !device ||
+      text(responses, 'DEVICE_KEY') !== deviceKey ||
+      text(responses, 'PASSWORD_CLAIM_SECRET_BLOCK') !== session.secretBlock ||
+      !verifyPasswordClaim(claimOf(session, responses, device.groupKey, deviceKey))
+    ) {
+      throw incorrectPassword();
+    }
+    const tokens = await issueTokens(user, { deviceKey });
+    return { AuthenticationResult: { ...tokens, TokenType: 'Bearer' }, ChallengeParameters: {} };
+  }
+  throw new CognitoError('InvalidParameterException', `The local stand-in does not support the challenge ${name}.`);
 }
 
 async function initiateAuth(body: Body) {
   checkClient(body);
   const flow = text(body, 'AuthFlow');
   const params = record(body, 'AuthParameters');
+  if (flow === 'USER_SRP_AUTH') {
+    return startUserSrp(params);
+  }
   if (flow === 'USER_PASSWORD_AUTH') {
     const user = identityState.users.get(text(params, 'USERNAME'));
     if (!user || user.password !== text(params, 'PASSWORD')) {
-      throw new CognitoError('NotAuthorizedException', 'Incorrect username or password.');
+      throw incorrectPassword();
     }
-    const knownDevice = text(params, 'DEVICE_KEY');
-    const deviceKey = user.devices.has(knownDevice) ? knownDevice : undefined;
-    const tokens = await issueTokens(user, { deviceKey });
-    const newDevice = deviceKey
-      ? {}
-      : {
-          NewDeviceMetadata: {
-            DeviceKey: `${REGION}_${nextId('device-')}`,
-            DeviceGroupKey: nextId('group-'),
-          },
-        };
-    return {
-      AuthenticationResult: { ...tokens, TokenType: 'Bearer', ...newDevice },
-      ChallengeParameters: {},
-    };
+    return passwordProven(user, text(params, 'DEVICE_KEY'));
   }
   if (flow === 'REFRESH_TOKEN_AUTH' || flow === 'REFRESH_TOKEN') {
     const grant = identityState.refreshTokens.get(text(params, 'REFRESH_TOKEN'));
     const user = grant ? identityState.users.get(grant.username) : undefined;
+    if (identityState.revokedRefreshTokens.has(text(params, 'REFRESH_TOKEN'))) {
+      throw new CognitoError('NotAuthorizedException', 'Refresh Token has been revoked');
+    }
     if (!grant || !user) {
       throw new CognitoError('NotAuthorizedException', 'Invalid Refresh Token');
     }
@@ -217,7 +410,7 @@ async function initiateAuth(body: Body) {
   }
   throw new CognitoError(
     'InvalidParameterException',
-    `The local stand-in does not support the auth flow ${flow}; use USER_PASSWORD_AUTH.`,
+    `The local stand-in does not support the auth flow ${flow}; use USER_SRP_AUTH or USER_PASSWORD_AUTH.`,
   );
 }
 
@@ -225,14 +418,35 @@ async function confirmDevice(body: Body) {
   const user = await userOfAccessToken(body);
   const key = text(body, 'DeviceKey');
   if (!key) {
-    throw new CognitoError('InvalidParameterException', 'DeviceKey is required');
+    throw missingDeviceKey();
   }
-  user.devices.set(key, { remembered: false, name: text(body, 'DeviceName') });
+  const device = user.devices.get(key);
+  if (!device) {
+    throw new CognitoError('ResourceNotFoundException', 'Device does not exist.');
+  }
+  const config = record(body, 'DeviceSecretVerifierConfig');
+  const verifier = Buffer.from(text(config, 'PasswordVerifier'), 'base64').toString('hex');
+  const salt = Buffer.from(text(config, 'Salt'), 'base64').toString('hex');
+  if (!verifier || !salt) {
+    throw new CognitoError('InvalidParameterException', 'DeviceSecretVerifierConfig is required');
+  }
+  Object.assign(device, { confirmed: true, verifier, salt, name: text(body, 'DeviceName') });
   return { UserConfirmationNecessary: false };
+}
+
+/** The real service's answer to a device call without its key. */
+function missingDeviceKey(): CognitoError {
+  return new CognitoError(
+    'InvalidParameterException',
+    "1 validation error detected: Value null at 'deviceKey' failed to satisfy constraint: Member must not be null",
+  );
 }
 
 async function updateDeviceStatus(body: Body) {
   const user = await userOfAccessToken(body);
+  if (!text(body, 'DeviceKey')) {
+    throw missingDeviceKey();
+  }
   const device = user.devices.get(text(body, 'DeviceKey'));
   if (!device) {
     throw new CognitoError('ResourceNotFoundException', 'Device does not exist.');
@@ -289,9 +503,18 @@ async function verifyUserAttribute(body: Body) {
   return {};
 }
 
+/** The real service's answer to a password reset for a user name it does not know. */
+function unknownForReset(username: string): PoolUser {
+  const user = identityState.users.get(username);
+  if (!user) {
+    throw new CognitoError('UserNotFoundException', 'Username/client id combination not found.');
+  }
+  return user;
+}
+
 async function forgotPassword(body: Body) {
   checkClient(body);
-  const user = findUser(text(body, 'Username'));
+  const user = unknownForReset(text(body, 'Username'));
   // Like Cognito, the code goes only to a verified contact.
   const attribute = ['email', 'phone_number'].find(
     (name) => user.attributes[name] && user.attributes[`${name}_verified`] === 'true',
@@ -308,7 +531,7 @@ async function forgotPassword(body: Body) {
 
 async function confirmForgotPassword(body: Body) {
   checkClient(body);
-  const user = findUser(text(body, 'Username'));
+  const user = unknownForReset(text(body, 'Username'));
   const password = text(body, 'Password');
   checkPassword(password);
   const code = text(body, 'ConfirmationCode');
@@ -332,6 +555,7 @@ function revokeGrant(refreshToken: string): void {
   if (grant) {
     identityState.revokedOrigins.add(grant.originJti);
     identityState.refreshTokens.delete(refreshToken);
+    identityState.revokedRefreshTokens.add(refreshToken);
   }
 }
 
@@ -354,6 +578,7 @@ async function revokeToken(body: Body) {
 const operations: Record<string, (body: Body) => Promise<unknown>> = {
   SignUp: signUp,
   InitiateAuth: initiateAuth,
+  RespondToAuthChallenge: respondToAuthChallenge,
   ConfirmDevice: confirmDevice,
   UpdateDeviceStatus: updateDeviceStatus,
   GetUser: getUser,

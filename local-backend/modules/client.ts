@@ -78,6 +78,7 @@ export const client: ApiModule = {
       const changes: Record<string, unknown> = { ...req.body };
       delete changes['ClientID'];
       delete changes['Email'];
+      delete changes['RoleID'];
       Object.assign(record, changes);
       return { ClientID: record.ClientID };
     },
@@ -91,4 +92,9 @@ export const client: ApiModule = {
 
 export function clientById(id: number): ClientRecord | undefined {
   return clients.find((c) => c.ClientID === id);
+}
+
+export function clientByEmail(email: string): ClientRecord | undefined {
+  const wanted = email.trim().toLowerCase();
+  return wanted ? clients.find((c) => c.Email.toLowerCase() === wanted) : undefined;
 }

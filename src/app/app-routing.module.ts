@@ -8,7 +8,7 @@ import { SignedOutGuard } from './guards/signed-out.guard';
 
 /**
  * The route table, in its order. Each page's route joins its section when the
- * page exists. There is no catch-all: an unknown path fails the navigation.
+ * page exists, before the catch-all, which stays last.
  */
 const routes: Routes = [
   // Account entry (signed-out guard): welcome, sign-in choice, login, register, password reset.
@@ -138,6 +138,10 @@ const routes: Routes = [
     path: 'no-connection',
     loadChildren: () => import('./no-connection/no-connection.module').then((m) => m.NoConnectionPageModule),
   },
+
+  // An unknown path goes where the empty path goes: welcome, whose guard sends a member to
+  // the Today tab (a second redirect, through '', would not be followed). Keep it last.
+  { path: '**', redirectTo: 'welcome' },
 ];
 
 @NgModule({

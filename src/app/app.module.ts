@@ -33,7 +33,6 @@ import { ArticlesGridPageModule } from './content/articles-grid/articles-grid.mo
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    AppRoutingModule,
     IonApp,
     IonRouterOutlet,
     IonButton,
@@ -49,10 +48,12 @@ import { ArticlesGridPageModule } from './content/articles-grid/articles-grid.mo
     ModalRateAppCtaPageModule,
     ArticlePageModule,
     ArticlesGridPageModule,
+    // Last: the start-bundle pages register their own paths, and the table's catch-all must come after them.
+    AppRoutingModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ spinner: 'dots', scrollAssist: true, innerHTMLTemplatesEnabled: true }),
+    provideIonicAngular({ spinner: 'dots', scrollAssist: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     // The only interceptor: token, refresh, error bodies and the end of a session.

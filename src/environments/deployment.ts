@@ -17,4 +17,8 @@ export const deployment = {
   geolocationDbUrl: 'https://geolocation.example.invalid/json/00000000-0000-4000-8000-000000000000',
   picturesUrl: 'https://pictures.example.invalid/',
   rollbarAccessToken: '00000000000000000000000000000000',
+  // Not part of the configuration record: where pictures and audio come from, named in
+  // the start page's content security policy (scripts/csp.mjs writes it into src/index.html).
+  pictureHost: 'https://images.example.invalid',
+  contentHosts: ['https://content.example.invalid'],
 };

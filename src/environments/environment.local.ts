@@ -27,6 +27,8 @@ export const environment: EnvironmentConfig = {
   rollbarAccessToken: '0123456789abcdef0123456789abcdef',
   local: {
     cognitoEndpoint: `${backend}/cognito/`,
+    // The stand-in speaks the shipped SRP flow; USER_PASSWORD_AUTH is the other choice.
+    authFlow: 'USER_SRP_AUTH',
     oauthBaseUrl: backend,
     mixpanelApiHost: `${backend}/mixpanel`,
     rollbarEnabled: false,

@@ -27,7 +27,9 @@ export interface EnvironmentConfig {
 /** Settings only the local stand-in build uses; the shipped record leaves them out. */
 export interface LocalOverrides {
   /** Address that answers the Cognito user-pool API in place of the regional endpoint. */
-  cognitoEndpoint: string;
+  cognitoEndpoint?: string;
+  /** The sign-in flow; absent means the shipped SRP flow. */
+  authFlow?: 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
   /** Scheme and host of the hosted sign-in pages (the shipped build uses https:// + oauthDomain). */
   oauthBaseUrl: string;
   /** Where the analytics library sends its events. */

@@ -9,11 +9,16 @@ export function isWellFormedEmail(value: unknown): boolean {
   return typeof value === 'string' && EMAIL_PATTERN.test(value);
 }
 
-/** Form validator: an empty value is left to `required`. */
+/** An address as typed, without the blanks a phone keyboard adds around it. */
+export function typedEmail(value: string | null | undefined): string {
+  return (value ?? '').trim();
+}
+
+/** Form validator: an empty value is left to `required`; surrounding blanks are not held against it. */
 export function emailValidator(control: AbstractControl): ValidationErrors | null {
   const value: unknown = control.value;
   if (value === null || value === undefined || value === '') {
     return null;
   }
-  return isWellFormedEmail(value) ? null : { email: true };
+  return isWellFormedEmail(typeof value === 'string' ? typedEmail(value) : value) ? null : { email: true };
 }

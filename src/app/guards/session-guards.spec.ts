@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { AuthService } from '../services/auth.service';
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { AuthService, SessionUnreachableError } from '../services/auth.service';
 import { Client } from '../services/client.models';
 import { ClientService } from '../services/client.service';
 import { OnboardingService } from '../services/onboarding.service';
@@ -18,6 +20,7 @@ class FakeAuth {
   token: string | null = null;
   readonly initialSessionUpdate$ = new Subject<boolean>();
   storedClientId: number | null = null;
+  sessionUnreachable = false;
   /** Set by a test to decide how the next update ends. */
   updateOutcome: () => Promise<void> = async () => undefined;
   readonly updateUserSession = vi.fn(() => {
@@ -101,7 +104,42 @@ describe('start at the empty path with a stored client id', () => {
   });
 });
 
+/** The identity service refusing her refresh token. */
+function refusal(): Error {
+  return Object.assign(new Error('Refresh Token has been revoked'), { code: 'NotAuthorizedException' });
+}
+
 describe('SignedInGuard', () => {
+  it.each([
+    ['the identity service refuses her', refusal, true],
+    ['the back end answers 401', () => new HttpErrorResponse({ status: 401 }), true],
+    ['no session is stored', () => new Error('noSession'), true],
+    ['no service can be reached (no reply, time-out, 5xx, malformed body)', () => new SessionUnreachableError(new HttpErrorResponse({ status: 0 })), false],
+  ])('a background renewal failing because %s signs out: %s', async (_name, failure, signsOut) => {
+    const t = setup();
+    t.auth.storedClientId = 57;
+    t.auth.updateOutcome = async () => {
+      throw failure();
+    };
+
+    expect(await t.signedIn().canActivate()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.auth.logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(t.navCtrl.navigateRoot).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(t.emitted).toEqual([true, false, false]);
+  });
+
+  it('keeps her signed in on a later navigation while her session could not be restored', async () => {
+    const t = setup();
+    t.auth.lastSessionUpdateDate = 1;
+    t.auth.sessionUnreachable = true;
+
+    expect(await t.signedIn().canActivate()).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.auth.logout).not.toHaveBeenCalled();
+    expect(t.navCtrl.navigateRoot).not.toHaveBeenCalled();
+  });
+
   it('sends an offline device to the no-connection page at the first guarded navigation, emitting nothing', async () => {
     const t = setup();
     t.network.connected = false;
@@ -123,7 +161,9 @@ describe('SignedInGuard', () => {
     t.auth.storedClientId = 57;
     let finishUpdate!: (ok: boolean) => void;
     t.auth.updateOutcome = () =>
-      new Promise<void>((resolve, reject) => (finishUpdate = (ok) => (ok ? resolve() : reject(new Error('refused')))));
+      new Promise<void>(
+        (resolve, reject) => (finishUpdate = (ok) => (ok ? resolve() : reject(refusal()))),
+      );
 
     // The renewal is already running when the id is published.
     let updateStartedFirst = false;

@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { AuthService } from '../services/auth.service';
+import { AuthService, SessionUnreachableError, isSessionRejection } from '../services/auth.service';
 import { ClientService } from '../services/client.service';
 import { OnboardingUploadAttemptsService } from '../onboarding/start/onboarding-upload-attempts.service';
 import { OnboardingService } from '../services/onboarding.service';
@@ -30,8 +30,12 @@ export class SignedInGuard {
           // A returning member sees the page at once; the session is renewed behind it.
           // The renewal starts before the id is published, so the data load that the id
           // starts finds it running and waits for the token.
-          this.auth.updateUserSession().catch(() => {
-            this.startGoToWelcome();
+          // Only a refusal signs her out; a back end or identity service out of reach
+          // keeps her session, and the start-up offers its load failure with Retry.
+          this.auth.updateUserSession().catch((error: unknown) => {
+            if (isSessionRejection(error)) {
+              this.startGoToWelcome();
+            }
             this.auth.initialSessionUpdate$.next(false);
           });
           this.publishClientId(clientId);
@@ -44,7 +48,9 @@ export class SignedInGuard {
 
       const record = this.client.currentUserClient$.value;
       if (!this.auth.token || !record) {
-        throw new Error('notSignedIn');
+        throw this.auth.sessionUnreachable
+          ? new SessionUnreachableError(null)
+          : new Error('notSignedIn');
       }
       this.publishClientId(record.ClientID);
       // Once the run's uploads have failed too often, the answers wait for the next start.
@@ -54,8 +60,11 @@ export class SignedInGuard {
         return false;
       }
       return true;
-    } catch {
-      this.startGoToWelcome();
+    } catch (error) {
+      // Her session is kept while the services are out of reach; the page just does not open.
+      if (!(error instanceof SessionUnreachableError)) {
+        this.startGoToWelcome();
+      }
       this.auth.initialSessionUpdate$.next(false);
       return false;
     }

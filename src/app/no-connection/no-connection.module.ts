@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
+import { PageShellModule } from '../shared/page-shell.module';
 import { NoConnectionPageRoutingModule } from './no-connection-routing.module';
 import { NoConnectionPage } from './no-connection.page';
 
 @NgModule({
-  imports: [NoConnectionPageRoutingModule, IonContent],
+  imports: [NoConnectionPageRoutingModule, PageShellModule],
   declarations: [NoConnectionPage],
 })
 export class NoConnectionPageModule {}

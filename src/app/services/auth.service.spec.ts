@@ -1,10 +1,14 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { DefaultUrlSerializer, NavigationEnd, Router, UrlTree } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import {
   AUTHENTICATED_CLIENT_ID_KEY,
   AuthService,
   PENDING_SIGN_IN_KEY,
+  SessionUnreachableError,
   pkceChallenge,
 } from './auth.service';
 import { CacheService } from './cache.service';
@@ -56,6 +60,17 @@ describe('AuthService', () => {
   let cacheFailure: Error | null;
   let client: BehaviorSubject<{ ClientID: number } | null>;
   let opened: string[];
+  let clientFailure: unknown;
+  let navigating: boolean;
+  const routerEvents = new Subject<unknown>();
+  const router = {
+    url: '/login',
+    parseUrl: (url: string) => new DefaultUrlSerializer().parse(url),
+    currentNavigation: () => (navigating ? {} : null),
+    events: routerEvents,
+    navigateByUrl: vi.fn(async (_tree: UrlTree, _extras?: object) => true),
+  };
+  const navCtrl = { navigateRoot: vi.fn(async () => true) };
 
   const user: IdentityUser = fakeIdentityUser(async () => {
     calls.push('refreshSession');
@@ -102,6 +117,9 @@ describe('AuthService', () => {
     shellPlatform = 'ios';
     cacheFailure = null;
     opened = [];
+    clientFailure = null;
+    navigating = false;
+    router.url = '/login';
     client = new BehaviorSubject<{ ClientID: number } | null>(null);
     vi.clearAllMocks();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -140,6 +158,9 @@ describe('AuthService', () => {
             currentUserClient$: client,
             getOrCreateUserClient: async (email: string) => {
               calls.push('getOrCreateUserClient ' + email);
+              if (clientFailure) {
+                throw clientFailure;
+              }
               client.next({ ClientID: 57 });
               return { ClientID: 57 };
             },
@@ -160,6 +181,7 @@ describe('AuthService', () => {
         {
           provide: CacheService,
           useValue: {
+            closeClient: (id?: number) => void calls.push('closeClient ' + id),
             clearClientCache: async (id?: number) => {
               calls.push('clearClientCache ' + id);
               if (cacheFailure) {
@@ -168,6 +190,8 @@ describe('AuthService', () => {
             },
           },
         },
+        { provide: Router, useValue: router },
+        { provide: NavController, useValue: navCtrl },
         {
           provide: MixpanelService,
           useValue: { reset: async () => void calls.push('mixpanel.reset') },
@@ -422,6 +446,38 @@ describe('AuthService', () => {
       },
     );
 
+    it('a reply with a wrong state leaves the genuine pending sign-in, whose reply then signs in', async () => {
+      await startSignIn();
+      const pending = stored.get(PENDING_SIGN_IN_KEY);
+      const state = (JSON.parse(pending ?? '{}') as { state: string }).state;
+      history.replaceState(null, '', '/login?code=forged&state=other');
+      await auth.updateUserSession().catch(() => undefined);
+      expect(stored.get(PENDING_SIGN_IN_KEY)).toBe(pending);
+
+      history.replaceState(null, '', `/login?code=abc&state=${encodeURIComponent(state)}`);
+      await auth.updateUserSession();
+      expect(exchanges.map((e) => e.code)).toEqual(['abc']);
+      expect(stored.has(PENDING_SIGN_IN_KEY)).toBe(false);
+    });
+
+    it('takes a refused reply out of the address through the router once its navigation ends', async () => {
+      await startSignIn();
+      const state = (JSON.parse(stored.get(PENDING_SIGN_IN_KEY) ?? '{}') as { state: string }).state;
+      const query = `?error=access_denied&error_description=denied&state=${state}&from=menu`;
+      history.replaceState(null, '', '/login' + query);
+      router.url = '/login' + query;
+      navigating = true;
+      await auth.updateUserSession().catch(() => undefined);
+      expect(stored.has(PENDING_SIGN_IN_KEY)).toBe(false);
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+
+      routerEvents.next(new NavigationEnd(1, '/login' + query, '/login' + query));
+      expect(router.navigateByUrl).toHaveBeenCalledTimes(1);
+      const [tree, extras] = router.navigateByUrl.mock.calls[0];
+      expect(new DefaultUrlSerializer().serialize(tree)).toBe('/login?from=menu');
+      expect(extras).toEqual({ replaceUrl: true });
+    });
+
     it('inside a shell that is not a phone returns to the page itself, in the same window', async () => {
       native = true;
       shellPlatform = 'web';
@@ -498,12 +554,119 @@ describe('AuthService', () => {
     [null, false, null],
     ['', false, null],
     ['57', true, 57],
-    ['abc', true, null],
+    ['abc', false, null],
+    ['5x', false, null],
   ])('stored client id %j: authenticated %s, id %j', async (value, authenticated, id) => {
     if (value !== null) {
       stored.set(AUTHENTICATED_CLIENT_ID_KEY, value);
     }
     expect(await auth.isAuthenticated()).toBe(authenticated);
     expect(await auth.getAuthenticatedClientId()).toBe(id);
+  });
+  it('signs in when the pool issued no device key or remembering the device fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    identity.rememberDevice.mockImplementationOnce(async () => {
+      throw Object.assign(new Error('1 validation error detected'), { code: 'InvalidParameterException' });
+    });
+    await auth.login('maya@example.com', 'secret1');
+    expect(auth.token).toBe('t');
+    expect(stored.get(AUTHENTICATED_CLIENT_ID_KEY)).toBe('57');
+  });
+
+  describe('a session update of a signed-in member that fails', () => {
+    const unreachable: [string, () => unknown][] = [
+      ['no reply', () => new HttpErrorResponse({ status: 0 })],
+      ['a 5xx', () => new HttpErrorResponse({ status: 503 })],
+      ['a malformed body', () => new Error('malformedReply')],
+      ['the identity service out of reach', () => Object.assign(new Error('Network error'), { code: 'NetworkError' })],
+    ];
+    it.each(unreachable)('for %s keeps her session and says so', async (_name, failure) => {
+      stored.set(AUTHENTICATED_CLIENT_ID_KEY, '57');
+      const heard: number[] = [];
+      auth.sessionUnreachable$.subscribe(() => heard.push(1));
+      clientFailure = failure();
+      const outcome = await auth.updateUserSession().catch((e: unknown) => e);
+      expect(outcome).toBeInstanceOf(SessionUnreachableError);
+      expect(auth.sessionUnreachable).toBe(true);
+      expect(auth.token).toBe('t');
+      expect(calls).not.toContain('resetUserClient');
+      expect(stored.get(AUTHENTICATED_CLIENT_ID_KEY)).toBe('57');
+      expect(heard).toEqual([1]);
+
+      clientFailure = null;
+      await auth.updateUserSession();
+      expect(auth.sessionUnreachable).toBe(false);
+    });
+
+    it.each([
+      ['a 401', () => new HttpErrorResponse({ status: 401 })],
+      ['a refusal of the identity service', () => Object.assign(new Error('Refresh Token has been revoked'), { code: 'NotAuthorizedException' })],
+    ])('for %s is a rejection: nothing stays published', async (_name, failure) => {
+      stored.set(AUTHENTICATED_CLIENT_ID_KEY, '57');
+      clientFailure = failure();
+      const outcome = await auth.updateUserSession().catch((e: unknown) => e);
+      expect(outcome).not.toBeInstanceOf(SessionUnreachableError);
+      expect(auth.sessionUnreachable).toBe(false);
+      expect(auth.token).toBeNull();
+      expect(calls).toContain('resetUserClient');
+    });
+
+    it('for a record look-up that never answers ends after 20 s, out of reach', async () => {
+      vi.useFakeTimers();
+      try {
+        stored.set(AUTHENTICATED_CLIENT_ID_KEY, '57');
+        clientFailure = null;
+        const lookup = vi.spyOn(TestBed.inject(ClientService), 'getOrCreateUserClient');
+        lookup.mockImplementationOnce(() => new Promise(() => undefined));
+        const outcome = auth.updateUserSession().catch((e: unknown) => e);
+        await vi.advanceTimersByTimeAsync(19999);
+        expect(auth.updateUserSessionInProgress).toBe(true);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await outcome).toBeInstanceOf(SessionUnreachableError);
+        expect(auth.token).toBe('t');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('without a stored client id (a sign-in) fails as it came', async () => {
+      clientFailure = new HttpErrorResponse({ status: 503 });
+      const outcome = await auth.updateUserSession().catch((e: unknown) => e);
+      expect(outcome).toBe(clientFailure);
+      expect(auth.token).toBeNull();
+    });
+  });
+
+  describe('another tab', () => {
+    function storageEvent(newValue: string | null): void {
+      window.dispatchEvent(
+        new StorageEvent('storage', { key: 'CapacitorStorage.' + AUTHENTICATED_CLIENT_ID_KEY, newValue }),
+      );
+    }
+
+    it.each([
+      ['signs out', null],
+      ['signs another member in', '58'],
+    ])('%s: this tab drops its member locally and shows welcome', async (_name, newValue) => {
+      await auth.updateUserSession();
+      stored.set(AUTHENTICATED_CLIENT_ID_KEY, '57');
+      calls = [];
+      storageEvent(newValue);
+      expect(auth.token).toBeNull();
+      expect(auth.session).toBeNull();
+      expect(calls).toEqual(['closeClient 57', 'resetUser', 'resetUserClient', 'resetSubjects']);
+      expect(navCtrl.navigateRoot).toHaveBeenCalledWith('welcome');
+      // What the other tab stored is its own.
+      expect(identity.signOut).not.toHaveBeenCalled();
+      expect(stored.get(AUTHENTICATED_CLIENT_ID_KEY)).toBe('57');
+    });
+
+    it('ignores the same member signing in again, and a tab where nobody is signed in', async () => {
+      storageEvent(null);
+      await auth.updateUserSession();
+      storageEvent('57');
+      expect(auth.token).toBe('t');
+      expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,6 +1,16 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable, ReplaySubject, filter, firstValueFrom } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { DestroyRef, Injectable, Injector, NgZone, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import {
+  BehaviorSubject,
+  Observable,
+  ReplaySubject,
+  filter,
+  firstValueFrom,
+  take,
+} from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { CacheService } from './cache.service';
@@ -24,6 +34,69 @@ export type FederatedProvider = 'SignInWithApple' | 'Google' | 'Facebook';
 export const AUTHENTICATED_CLIENT_ID_KEY = 'authenticatedClientId';
 /** The state and PKCE verifier of a hosted sign-in that has not come back yet. */
 export const PENDING_SIGN_IN_KEY = 'auth-service:pending-sign-in';
+
+/** Where the key-value store keeps "authenticatedClientId" in a browser's local storage. */
+const STORED_CLIENT_ID_STORAGE_KEY = 'CapacitorStorage.' + AUTHENTICATED_CLIENT_ID_KEY;
+
+/** The longest the restoring of a stored session may take before it counts as not reaching the services. */
+export const SESSION_RESTORE_TIMEOUT_MS = 20000;
+
+/** The query names of a hosted sign-in reply. */
+const SIGN_IN_REPLY_PARAMS = ['code', 'state', 'error', 'error_description'];
+
+/** The identity service's answers that refuse her, as opposed to not answering. */
+const IDENTITY_REFUSALS = new Set([
+  'NotAuthorizedException',
+  'UserNotFoundException',
+  'UserNotConfirmedException',
+  'PasswordResetRequiredException',
+]);
+
+/** Failures of our own that mean nobody (or nobody usable) is signed in on this device. */
+const SIGNED_OUT_FAILURES = new Set(['noSession', 'userNotLogged', 'noUserEmail']);
+
+/** True when the identity service refused the request (a wrong or revoked token or password, an unknown user). */
+export function isIdentityRefusal(error: unknown): boolean {
+  if (!error || typeof error !== 'object') {
+    return false;
+  }
+  const { code, name } = error as { code?: unknown; name?: unknown };
+  return IDENTITY_REFUSALS.has(String(code)) || IDENTITY_REFUSALS.has(String(name));
+}
+
+/**
+ * True when a failed session update means she is not signed in any more: the
+ * identity service refused her, the back end answered 401, or no session is
+ * stored. No reply, a time-out, a 5xx or a malformed body is not that.
+ */
+export function isSessionRejection(error: unknown): boolean {
+  if (error instanceof SessionUnreachableError) {
+    return false;
+  }
+  if (error instanceof HttpErrorResponse) {
+    return error.status === 401;
+  }
+  if (error instanceof Error && SIGNED_OUT_FAILURES.has(error.message)) {
+    return true;
+  }
+  return isIdentityRefusal(error);
+}
+
+/** A session update that could not reach the identity service or the back end; the session stays. */
+export class SessionUnreachableError extends Error {
+  constructor(readonly reason: unknown) {
+    super('sessionUnreachable');
+  }
+}
+
+/** Ends a wait that has taken too long with `timeoutError`; the work itself runs on. */
+export function withTimeout<T>(work: Promise<T>, ms: number, timeoutError: () => Error): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(timeoutError()), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
 
 interface PendingSignIn {
   state: string;
@@ -65,6 +138,7 @@ export class AuthService {
   private readonly browser = inject(BrowserService);
   private readonly platform = inject(PlatformService);
   private readonly store = inject(KeyValueStoreService);
+  private readonly zone = inject(NgZone);
 
   // Looked up on first use: these services reach the HTTP client, whose interceptor reaches back here.
   private get clientService(): ClientService {
@@ -82,6 +156,9 @@ export class AuthService {
   private get notifications(): NotificationsService {
     return this.injector.get(NotificationsService);
   }
+  private get router(): Router {
+    return this.injector.get(Router);
+  }
 
   private readonly userSubject = new BehaviorSubject<IdentityUser | null>(null);
   private readonly tokenSubject = new BehaviorSubject<string | null>(null);
@@ -90,6 +167,9 @@ export class AuthService {
   private readonly updateFlag = new BehaviorSubject<boolean>(false);
   private readonly refreshFlag = new BehaviorSubject<boolean>(false);
   private runningLogout: Promise<void> | null = null;
+  private unreachable = false;
+  /** Replayed, so start-up hears of a failure that came before it listened, while it still holds. */
+  private readonly unreachableSubject = new ReplaySubject<void>(1);
 
   readonly cognitoUser$: Observable<IdentityUser | null> = this.userSubject.asObservable();
   readonly token$: Observable<string | null> = this.tokenSubject.asObservable();
@@ -100,6 +180,25 @@ export class AuthService {
   readonly initialSessionUpdate$ = new ReplaySubject<boolean>(1);
   readonly updateUserSessionInProgress$: Observable<boolean> = this.updateFlag.asObservable();
   readonly refreshUserSessionInProgress$: Observable<boolean> = this.refreshFlag.asObservable();
+  /**
+   * A signed-in member's session update could not reach the identity service or
+   * the back end: she stays signed in and is offered the load failure's Retry.
+   */
+  readonly sessionUnreachable$: Observable<void> = this.unreachableSubject.pipe(
+    filter(() => this.unreachable),
+  );
+
+  constructor() {
+    // A sign-out, or another member's sign-in, in another tab of this browser.
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === STORED_CLIENT_ID_STORAGE_KEY || event.key === null) {
+        this.zone.run(() => this.onStoredClientIdChanged(event.key === null ? null : event.newValue));
+      }
+    };
+    const view = this.document.defaultView;
+    view?.addEventListener('storage', onStorage);
+    inject(DestroyRef).onDestroy(() => view?.removeEventListener('storage', onStorage));
+  }
 
   /** Current values, for readers that do not subscribe. */
   get token(): string | null {
@@ -121,6 +220,10 @@ export class AuthService {
   get refreshUserSessionInProgress(): boolean {
     return this.refreshFlag.value;
   }
+  /** True while the last session update of a signed-in member could not reach the services. */
+  get sessionUnreachable(): boolean {
+    return this.unreachable;
+  }
   /** True while a sign-out runs. */
   get logoutInProgress(): boolean {
     return this.runningLogout !== null;
@@ -139,12 +242,16 @@ export class AuthService {
 
   async login(email: string, password: string): Promise<void> {
     await this.identity.signIn(this.emailToUsername(email), password);
-    await this.setUserDeviceStatusRemembered();
+    // Remembering the device only spares later sign-ins a step; it never fails one that succeeded.
+    await this.setUserDeviceStatusRemembered().catch((error: unknown) =>
+      console.warn('Device not remembered. ', error),
+    );
     await this.updateUserSession();
   }
 
-  setUserDeviceStatusRemembered(): Promise<void> {
-    return this.identity.rememberDevice();
+  /** Succeeds without asking the service when the pool issued no device key. */
+  async setUserDeviceStatusRemembered(): Promise<void> {
+    await this.identity.rememberDevice();
   }
 
   async updateUserSession(): Promise<void> {
@@ -158,15 +265,24 @@ export class AuthService {
     this.lastUpdateSubject.next(Date.now());
     this.updateFlag.next(true);
     try {
-      const location = this.document.location;
-      if (location.search || location.hash) {
-        await this.checkFederatedSignIn();
-      }
-      await this.publishCurrentSession();
-      const email = await this.getUserEmail();
-      const client = await this.clientService.getOrCreateUserClient(email);
-      await this.store.set(AUTHENTICATED_CLIENT_ID_KEY, String(client.ClientID));
+      // Restoring a stored session has a bound of its own, so a service that never
+      // answers ends in the load failure's Retry instead of an endless splash.
+      const restoring = await this.isAuthenticated();
+      const work = this.runSessionUpdate();
+      await (restoring
+        ? withTimeout(work, SESSION_RESTORE_TIMEOUT_MS, () => new Error('sessionRestoreTimeout'))
+        : work);
     } catch (error) {
+      if (!isSessionRejection(error) && (await this.isAuthenticated())) {
+        // Not reaching a service is not being refused: she stays signed in, with
+        // what was published, and is offered the load failure's Retry.
+        this.unreachable = true;
+        this.updateFlag.next(false);
+        console.error(error);
+        this.unreachableSubject.next();
+        throw new SessionUnreachableError(error);
+      }
+      this.unreachable = false;
       this.updateFlag.next(false);
       // Nobody signed in on this device is a visitor's normal state, not a fault.
       if (error instanceof Error && error.message === 'noSession') {
@@ -180,7 +296,20 @@ export class AuthService {
       this.clientService.resetUserClient();
       throw error;
     }
+    this.unreachable = false;
     this.updateFlag.next(false);
+  }
+
+  /** Steps of the session update that talk to the services. */
+  private async runSessionUpdate(): Promise<void> {
+    const location = this.document.location;
+    if (location.search || location.hash) {
+      await this.checkFederatedSignIn();
+    }
+    await this.publishCurrentSession();
+    const email = await this.getUserEmail();
+    const client = await this.clientService.getOrCreateUserClient(email);
+    await this.store.set(AUTHENTICATED_CLIENT_ID_KEY, String(client.ClientID));
   }
 
   async refreshSession(): Promise<void> {
@@ -234,12 +363,15 @@ export class AuthService {
       return;
     }
     this.removeSignInReply(url);
-    const pending = await this.takePendingSignIn();
-    if (!code || hasError) {
+    // Only a reply to a sign-in this device started, with its state, ends it; a
+    // reply with another state leaves the genuine pending sign-in as it is.
+    const state = query.get('state') ?? fragment.get('state');
+    const pending = await this.readPendingSignIn();
+    if (!pending || state !== pending.state) {
       return;
     }
-    // Only a reply to a sign-in this device started, with its state, is exchanged.
-    if (!pending || query.get('state') !== pending.state) {
+    await this.store.remove(PENDING_SIGN_IN_KEY).catch(() => undefined);
+    if (!code || hasError) {
       return;
     }
     try {
@@ -267,6 +399,38 @@ export class AuthService {
     }
     const history = this.document.defaultView?.history;
     history?.replaceState(history.state, '', clean.pathname + clean.search + clean.hash);
+    // A navigation under way writes its own address back when it ends; take the
+    // reply out through the router then, so it stays out.
+    this.removeSignInReplyAfterNavigation();
+  }
+
+  private removeSignInReplyAfterNavigation(): void {
+    let router: Router;
+    try {
+      router = this.router;
+    } catch {
+      return;
+    }
+    const strip = () => {
+      const tree = router.parseUrl(router.url);
+      if (!SIGN_IN_REPLY_PARAMS.some((name) => name in tree.queryParams)) {
+        return;
+      }
+      for (const name of SIGN_IN_REPLY_PARAMS) {
+        delete tree.queryParams[name];
+      }
+      void router.navigateByUrl(tree, { replaceUrl: true }).catch(() => undefined);
+    };
+    if (router.currentNavigation()) {
+      router.events
+        .pipe(
+          filter((event) => event instanceof NavigationEnd),
+          take(1),
+        )
+        .subscribe(strip);
+    } else {
+      strip();
+    }
   }
 
   async thirdPartyLogin(provider: FederatedProvider): Promise<void> {
@@ -296,6 +460,7 @@ export class AuthService {
   }
 
   private async runLogout(): Promise<void> {
+    this.unreachable = false;
     const client = this.clientService.currentUserClient$.value;
     if (this.isPhone()) {
       void this.browser
@@ -310,9 +475,37 @@ export class AuthService {
     this.sessionSubject.next(null);
     this.userService.resetUser();
     this.clientService.resetUserClient();
-    await this.identity.signOut();
-    await this.notifications.resetNotificationsSettings();
+    try {
+      await this.identity.signOut();
+    } finally {
+      // A sign-out the identity service could not complete still leaves nothing of hers here.
+      await this.notifications.resetNotificationsSettings();
+      this.clientService.resetSubjects();
+    }
+  }
+
+  /**
+   * Another tab signed out, or signed another member in: this tab drops its
+   * member without touching what the other tab stored, and shows the welcome page.
+   */
+  private onStoredClientIdChanged(storedId: string | null): void {
+    const client = this.clientService.currentUserClient$.value;
+    const signedInHere = this.tokenSubject.value !== null || client !== null;
+    if (!signedInHere || this.runningLogout || (client && storedId === String(client.ClientID))) {
+      return;
+    }
+    this.unreachable = false;
+    this.cacheService.closeClient(client ? client.ClientID : undefined);
+    this.tokenSubject.next(null);
+    this.userSubject.next(null);
+    this.sessionSubject.next(null);
+    this.userService.resetUser();
+    this.clientService.resetUserClient();
     this.clientService.resetSubjects();
+    void this.injector
+      .get(NavController)
+      .navigateRoot('welcome')
+      .catch((error: unknown) => console.error(error));
   }
 
   forgotPassword(email: string): Promise<CodeDeliveryDetails | null> {
@@ -342,13 +535,9 @@ export class AuthService {
     return email;
   }
 
+  /** A stored id that is not a number is no session: nothing could load for it. */
   async isAuthenticated(): Promise<boolean> {
-    try {
-      const value = await this.store.get(AUTHENTICATED_CLIENT_ID_KEY);
-      return value !== null && value !== '';
-    } catch {
-      return false;
-    }
+    return (await this.getAuthenticatedClientId()) !== null;
   }
 
   async getAuthenticatedClientId(): Promise<number | null> {
@@ -421,10 +610,9 @@ export class AuthService {
     return location.origin + location.pathname;
   }
 
-  private async takePendingSignIn(): Promise<PendingSignIn | null> {
+  private async readPendingSignIn(): Promise<PendingSignIn | null> {
     try {
       const text = await this.store.get(PENDING_SIGN_IN_KEY);
-      await this.store.remove(PENDING_SIGN_IN_KEY);
       const parsed = text ? (JSON.parse(text) as Partial<PendingSignIn>) : null;
       if (
         parsed &&

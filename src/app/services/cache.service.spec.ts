@@ -350,6 +350,21 @@ describe('CacheService', () => {
       expect(storedData('cache:client--1:fetchAllergies')).toBe('next');
     });
 
+    it('closing a member signed out in another tab removes nothing, and her reads in flight and her refreshes write nothing more', async () => {
+      await cache.cached('fetchSymptoms', async () => ['x'], { clientId: 1, autoUpdate: true });
+      const fetch = deferred<string>();
+      const read = cache.cached('fetchAllergies', () => fetch.promise, { clientId: 1 });
+      await flush();
+      // The other tab has removed her records; this one must not write them back.
+      store.values.delete('cache:client--1:fetchSymptoms');
+
+      cache.closeClient(1);
+      fetch.resolve('late');
+      await read;
+      await vi.advanceTimersByTimeAsync(TEN_MINUTES);
+      expect([...store.values.keys()].filter((k) => k.startsWith('cache:client--1:'))).toEqual([]);
+    });
+
     it('a refresh that fails after the member was cleared does not publish her stored data again', async () => {
       await cache.set('fetchFoodPreferences', 'old', { clientId: 1 });
       const fetch = deferred<string>();

@@ -154,20 +154,30 @@ export class CacheService implements OnDestroy {
   /** One member's records and registrations, or every member's when no id is given. */
   async clearClientCache(clientId?: number | null): Promise<void> {
     const hasId = clientId !== undefined && clientId !== null;
+    // Closed first, so a refresh starting during the removal no longer fetches for them.
+    this.closeClient(clientId);
+    const scope = hasId ? `${this.prefix}:client--${clientId}:` : `${this.prefix}:client--`;
+    const keys = await this.store.keys();
+    await Promise.all(keys.filter((k) => k.startsWith(scope)).map((k) => this.store.remove(k)));
+  }
+
+  /**
+   * Ends one member's (or every member's) entries in this run without removing
+   * what is stored: reads in flight for her store and publish nothing, and her
+   * registrations end. For a sign-out that another tab made, which removes the records.
+   */
+  closeClient(clientId?: number | null): void {
+    const hasId = clientId !== undefined && clientId !== null;
     if (hasId) {
       this.clearedClients.set(clientId, (this.clearedClients.get(clientId) ?? 0) + 1);
     } else {
       this.allClientsCleared++;
     }
-    // Dropped first, so a refresh starting during the removal no longer fetches for them.
     for (const [id, registration] of this.registered) {
       if (hasId ? registration.clientId === clientId : registration.clientId !== null) {
         this.registered.delete(id);
       }
     }
-    const scope = hasId ? `${this.prefix}:client--${clientId}:` : `${this.prefix}:client--`;
-    const keys = await this.store.keys();
-    await Promise.all(keys.filter((k) => k.startsWith(scope)).map((k) => this.store.remove(k)));
   }
 
   /** Forced reads of every registration, all started together; failures are ignored. */

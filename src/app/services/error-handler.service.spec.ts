@@ -4,7 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 
-import { ErrorHandlerService } from './error-handler.service';
+import { ErrorHandlerService, toastPlacement } from './error-handler.service';
 
 const DEFAULT_TEXT = 'Something gone wrong, please try again later or contact support';
 
@@ -35,7 +35,6 @@ describe('ErrorHandlerService', () => {
     return {
       message,
       position: 'top',
-      mode: 'ios',
       duration: 3000,
       buttons: [{ text: 'Close', role: 'cancel' }],
     };
@@ -75,6 +74,42 @@ describe('ErrorHandlerService', () => {
     translations['error-handler-service.default-error-message'] = 'Translated default';
     await service.handleError('');
     expect(create).toHaveBeenCalledWith(toastFor('Translated default'));
+  });
+
+  describe('placement', () => {
+    afterEach(() => (document.body.innerHTML = ''));
+
+    /** A header laid out `height` pixels high (jsdom lays nothing out). */
+    function header(parent: HTMLElement, height: number): HTMLElement {
+      const element = document.createElement('ion-header');
+      element.getBoundingClientRect = () => ({ height, bottom: height, top: 0 }) as DOMRect;
+      parent.appendChild(element);
+      return element;
+    }
+
+    function page(hidden = false): HTMLElement {
+      const element = document.createElement('div');
+      element.className = hidden ? 'ion-page ion-page-hidden' : 'ion-page';
+      document.body.appendChild(element);
+      return element;
+    }
+
+    it('puts the toast below the header on top, so it never covers the back button', async () => {
+      header(page(true), 56);
+      const shown = header(page(), 56);
+      expect(toastPlacement()).toEqual({ position: 'top', positionAnchor: shown });
+      const modal = document.createElement('ion-modal');
+      document.body.appendChild(modal);
+      const modalHeader = header(modal, 44);
+      await service.handleError('x');
+      expect(create).toHaveBeenCalledWith(expect.objectContaining({ position: 'top', positionAnchor: modalHeader }));
+    });
+
+    it('stays at the top of a page without a header', () => {
+      header(page(true), 56);
+      header(page(), 0);
+      expect(toastPlacement()).toEqual({ position: 'top' });
+    });
   });
 });
 

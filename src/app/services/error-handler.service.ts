@@ -13,6 +13,28 @@ function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (c) => MARKUP_ENTITIES[c]);
 }
 
+/** The header of what the member sees on top: an open modal's, else the shown page's. */
+function topHeader(doc: Document): HTMLElement | undefined {
+  const shown = Array.from(doc.querySelectorAll<HTMLElement>('ion-header')).filter((header) => {
+    if (header.closest('.ion-page-hidden, .ion-page-invisible, ion-modal.overlay-hidden')) {
+      return false;
+    }
+    const box = header.getBoundingClientRect();
+    return box.height > 0 && box.bottom > 0;
+  });
+  // Modals are added after the pages, so the last one shown is on top.
+  return shown.at(-1);
+}
+
+/**
+ * Where every toast of the app goes: at the top, below the header on top so that it
+ * never covers the back or close button.
+ */
+export function toastPlacement(doc: Document = document): { position: 'top'; positionAnchor?: HTMLElement } {
+  const anchor = topHeader(doc);
+  return anchor ? { position: 'top', positionAnchor: anchor } : { position: 'top' };
+}
+
 /** Shows a failure to the member as a toast. */
 @Injectable({ providedIn: 'root' })
 export class ErrorHandlerService {
@@ -31,8 +53,7 @@ export class ErrorHandlerService {
     const safeText = this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled') ? escapeMarkup(text) : text;
     const toast = await this.toastController.create({
       message: safeText,
-      position: 'top',
-      mode: 'ios',
+      ...toastPlacement(),
       duration: 3000,
       buttons: [{ text: 'Close', role: 'cancel' }],
     });

@@ -19,23 +19,38 @@ describe('LoadingService', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('creates the app overlay, with the caller options replacing settings one by one', async () => {
-    await service.create(false, 1500, { cssClass: 'other', duration: 5000 });
+  it('creates the app overlay when it is first shown, with the caller options replacing settings one by one', async () => {
+    const handle = await service.create(false, 1500, { cssClass: 'other', duration: 5000 });
+    expect(create).not.toHaveBeenCalled();
+    await handle.present();
     expect(create).toHaveBeenCalledWith({
       showBackdrop: false,
       translucent: true,
       mode: 'ios',
       cssClass: 'other',
-      message: expect.objectContaining({ value: '<img src="/assets/images/loading-icon.gif" alt="loading...">' }),
+      htmlAttributes: { 'aria-label': 'loading...' },
       duration: 5000,
     });
   });
 
-  it('dismissed within the default delay, the overlay never appears and its element is removed', async () => {
+  it('dismissed within the default delay, the overlay is never made nor shown', async () => {
     const handle = await service.create();
     await vi.advanceTimersByTimeAsync(1000);
     await handle.dismiss();
     await vi.advanceTimersByTimeAsync(10000);
+    expect(create).not.toHaveBeenCalled();
+    expect(overlay.present).not.toHaveBeenCalled();
+  });
+
+  it('dismissed while the overlay is being made, it is removed, never shown', async () => {
+    let made!: () => void;
+    create.mockImplementationOnce(() => new Promise((resolve) => (made = () => resolve(overlay))));
+    const handle = await service.create(false);
+    const showing = handle.present();
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
+    const closing = handle.dismiss();
+    made();
+    await Promise.all([showing, closing]);
     expect(overlay.present).not.toHaveBeenCalled();
     expect(overlay.remove).toHaveBeenCalledTimes(1);
   });
@@ -82,10 +97,12 @@ describe('LoadingService', () => {
 });
 
 describe('LoadingService with the kit', () => {
-  // The app turns on the kit's innerHTMLTemplatesEnabled so the message renders as markup.
-  it('renders the picture with its alternative text, and removes a never-shown overlay', async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ innerHTMLTemplatesEnabled: true })] });
+  // Overlay texts render as text (the kit's innerHTMLTemplatesEnabled stays off); the picture is our own element.
+  it('renders the picture with its alternative text once shown, and takes the overlay away on dismiss', async () => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
     const handle = await TestBed.inject(LoadingService).create(false);
+    expect(document.querySelector('ion-loading')).toBeNull();
+    await handle.present();
     const img = document.querySelector('ion-loading.ondrel__loading .loading-content img');
     expect(img?.getAttribute('src')).toBe('/assets/images/loading-icon.gif');
     expect(img?.getAttribute('alt')).toBe('loading...');

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { IonicSafeString } from '@ionic/core/components';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/core/components';
 
 /** A loading overlay made by `LoadingService.create`. */
@@ -11,58 +10,85 @@ export interface LoadingHandle {
   dismiss(): Promise<void>;
 }
 
-// Our own fixed markup, so it is marked safe: the kit's sanitiser would strip `alt`.
-// The overlay renders it as markup only with the kit's innerHTMLTemplatesEnabled on.
-const LOADING_MESSAGE = new IonicSafeString('<img src="/assets/images/loading-icon.gif" alt="loading...">');
+export const LOADING_PICTURE = { src: '/assets/images/loading-icon.gif', alt: 'loading...' };
 
-/** Loading overlays that appear only when an operation lasts long enough to need one. */
+/**
+ * The overlay's picture is put in as an element of our own: overlay texts are
+ * rendered as text (no markup from anywhere reaches an overlay), and the picture
+ * needs its alternative text.
+ */
+function addPicture(overlay: HTMLIonLoadingElement): void {
+  const wrapper = overlay.querySelector?.('.loading-wrapper');
+  if (!wrapper || wrapper.querySelector('img')) {
+    return;
+  }
+  const content = overlay.ownerDocument.createElement('div');
+  content.className = 'loading-content';
+  const img = overlay.ownerDocument.createElement('img');
+  img.src = LOADING_PICTURE.src;
+  img.alt = LOADING_PICTURE.alt;
+  content.append(img);
+  wrapper.append(content);
+}
+
+/**
+ * Loading overlays that appear only when an operation lasts long enough to need
+ * one. The overlay (and its picture) is made when it is first shown: most
+ * operations end within their delay and never need it.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private controller?: Promise<LoadingController>;
 
   async create(present = true, delay = 1500, options: LoadingOptions = {}): Promise<LoadingHandle> {
-    const overlay = await this.loadingController.create({
-      showBackdrop: false,
-      translucent: true,
-      mode: 'ios',
-      cssClass: 'ondrel__loading',
-      message: LOADING_MESSAGE,
-      ...options,
-    });
-
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let shown = false;
+    let overlay: Promise<HTMLIonLoadingElement> | undefined;
+    let presented = false;
     let dismissed = false;
 
-    const show = async (): Promise<void> => {
+    const cancelTimer = (): void => {
       if (timer !== undefined) {
         clearTimeout(timer);
         timer = undefined;
       }
-      if (shown || dismissed) {
+    };
+
+    const show = async (): Promise<void> => {
+      cancelTimer();
+      if (overlay || dismissed) {
         return;
       }
-      shown = true;
-      await overlay.present();
+      overlay = this.build(options);
+      const element = await overlay;
+      if (dismissed) {
+        return;
+      }
+      presented = true;
+      await element.present();
     };
 
     const handle: LoadingHandle = {
       present: show,
       dismiss: async () => {
-        if (timer !== undefined) {
-          clearTimeout(timer);
-          timer = undefined;
-        }
+        cancelTimer();
         if (dismissed) {
           return;
         }
         dismissed = true;
-        if (shown) {
-          await overlay.dismiss();
+        if (!overlay) {
+          return;
+        }
+        const element = await overlay.catch(() => undefined);
+        if (!element) {
+          return;
+        }
+        if (presented) {
+          await element.dismiss();
         } else {
           // The kit ignores dismiss on an overlay that was never presented and
           // would leave its element in the page.
-          overlay.remove();
+          element.remove();
         }
       },
     };
@@ -76,5 +102,23 @@ export class LoadingService {
       }
     }
     return handle;
+  }
+
+  private async build(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    // The overlay component comes with its controller, fetched with the first overlay.
+    this.controller ??= import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
+    const overlay = await (await this.controller).create({
+      showBackdrop: false,
+      translucent: true,
+      mode: 'ios',
+      cssClass: 'ondrel__loading',
+      htmlAttributes: { 'aria-label': LOADING_PICTURE.alt },
+      ...options,
+    });
+    if (options.message === undefined) {
+      await overlay.componentOnReady?.();
+      addPicture(overlay);
+    }
+    return overlay;
   }
 }

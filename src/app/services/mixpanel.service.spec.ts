@@ -1,6 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { environment as localEnvironment } from '../../environments/environment.local';
@@ -62,6 +64,21 @@ describe('MixpanelService', () => {
   });
 
   afterEach(() => http.verify());
+
+  it('in a browser starts the library only once the first screen is up', async () => {
+    native = false;
+    const events = new Subject<unknown>();
+    TestBed.overrideProvider(Router, { useValue: { navigated: false, events } });
+    const service = setUp();
+    let started = false;
+    const init = service.init('tok').then(() => (started = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(client.initialize).not.toHaveBeenCalled();
+    events.next(new NavigationEnd(1, '/', '/welcome'));
+    await init;
+    expect(started).toBe(true);
+    expect(client.initialize).toHaveBeenCalledTimes(1);
+  });
 
   it('init sends events to the local stand-in in the local build, and to Mixpanel otherwise', async () => {
     await setUp(localEnvironment).init('tok');

@@ -44,6 +44,11 @@ function sessionExpiringIn(seconds: number): IdentitySession {
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
+/** Fails after the identity library's six tries, about 6.5 s. */
+function delayedFailure(error: Error): Promise<void> {
+  return new Promise((_, reject) => setTimeout(() => reject(error), 6500));
+}
+
 /** The HTTP client with this interceptor in front of the testing back end. */
 const intercepted = [
   provideHttpClient(withInterceptorsFromDi()),
@@ -63,6 +68,7 @@ describe('TokenInterceptorService', () => {
     refreshSession: ReturnType<typeof vi.fn>;
     logout: ReturnType<typeof vi.fn>;
     logoutInProgress: boolean;
+    sessionUnreachable?: boolean;
   };
   let connected: boolean;
   let alerts: { dismiss: () => void }[];
@@ -205,6 +211,42 @@ describe('TokenInterceptorService', () => {
     expect(backend.expectOne(api + 'symptoms').request.headers.get('Authorization')).toBe(
       'Bearer old',
     );
+  });
+
+  it.each([
+    ['never answers', () => new Promise<void>(() => undefined), false],
+    [
+      'is refused after the library\'s retries',
+      () => delayedFailure(Object.assign(new Error('Refresh Token has been revoked'), { code: 'NotAuthorizedException' })),
+      true,
+    ],
+    [
+      'cannot reach the service',
+      () => delayedFailure(Object.assign(new Error('Network error'), { code: 'NetworkError' })),
+      false,
+    ],
+  ])('a refresh that %s holds the request 3000 ms at most; only a refusal ends the session', async (_name, refresh, ends) => {
+    auth.session = sessionExpiringIn(10);
+    auth.refreshSession.mockImplementationOnce(refresh);
+    http.get(api + 'symptoms').subscribe({ error: () => undefined });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(backend.match(() => true)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(backend.expectOne(api + 'symptoms').request.headers.get('Authorization')).toBe('Bearer old');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(auth.logout).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(roots).toEqual(ends ? ['welcome'] : []);
+  });
+
+  it('a 401 to a request sent without a token while her session could not be restored keeps the session', async () => {
+    auth.token = null;
+    auth.sessionUnreachable = true;
+    http.get(api + 'a').subscribe({ error: () => undefined });
+    await flush();
+    backend.expectOne(api + 'a').flush(null, { status: 401, statusText: 'Unauthorized' });
+    await flush();
+    expect(auth.logout).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it.each([

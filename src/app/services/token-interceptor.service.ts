@@ -23,12 +23,20 @@ import {
 } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../../environments/environment.token';
-import { AuthService } from './auth.service';
+import { AuthService, isIdentityRefusal, withTimeout } from './auth.service';
 import { ErrorHandlerService } from './error-handler.service';
 import { NetworkService } from './native/network.service';
+import { noteFailedRequest } from '../report-shape';
 
 /** Seconds before the access token's expiry at which a request renews the session first. */
 export const REFRESH_MARGIN_SECONDS = 1200;
+
+/**
+ * The longest a request waits for a renewal. A refused refresh is only reported
+ * after the identity library's retries (about 6.5 s); past this bound the request
+ * goes out with the token it had, and the renewal's outcome still counts.
+ */
+export const REFRESH_WAIT_MS = 3000;
 
 const PREFIX = 'token-interceptor-service.';
 
@@ -70,7 +78,12 @@ export class TokenInterceptorService implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     this.watchConnection(request.url);
     if (!request.url.startsWith(this.env.mobileApiUrl)) {
-      return next.handle(request);
+      return next.handle(request).pipe(
+        catchError((error: unknown) => {
+          noteFailedRequest(error, request.method);
+          return throwError(() => error);
+        }),
+      );
     }
     const auth = this.auth;
     const token = auth.token;
@@ -90,7 +103,15 @@ export class TokenInterceptorService implements HttpInterceptor {
         return event;
       }),
       catchError((error: unknown) => {
-        if (error instanceof HttpErrorResponse && error.status === 401) {
+        noteFailedRequest(error, request.method);
+        // A request that went without a token while her session could not be
+        // restored says nothing about her session.
+        const sentWithoutToken = !prepared.headers.has('Authorization');
+        if (
+          error instanceof HttpErrorResponse &&
+          error.status === 401 &&
+          !(sentWithoutToken && auth.sessionUnreachable)
+        ) {
           this.endSession();
         }
         return throwError(() => error);
@@ -141,14 +162,18 @@ export class TokenInterceptorService implements HttpInterceptor {
     prepared: HttpRequest<unknown>,
   ): Promise<HttpRequest<unknown>> {
     const auth = this.auth;
+    const renewal: Promise<unknown> = auth.refreshUserSessionInProgress
+      ? firstValueFrom(auth.refreshUserSessionInProgress$.pipe(filter((running) => !running)))
+      : auth.refreshSession().catch((error: unknown) => {
+          // Only the identity service refusing her refresh token ends the session;
+          // a refresh that cannot reach it, or takes too long, does not.
+          if (isIdentityRefusal(error)) {
+            this.endSession();
+          }
+          throw error;
+        });
     try {
-      if (auth.refreshUserSessionInProgress) {
-        await firstValueFrom(
-          auth.refreshUserSessionInProgress$.pipe(filter((running) => !running)),
-        );
-      } else {
-        await auth.refreshSession();
-      }
+      await withTimeout(renewal, REFRESH_WAIT_MS, () => new Error('refreshTimeout'));
     } catch {
       return prepared;
     }

@@ -43,12 +43,32 @@ describe('PageActions', () => {
     expect(actions.busy).toBe(false);
   });
 
+  it('presents an immediate overlay without delay, takes it away once, and lets the page see the failure first', async () => {
+    const { actions, overlay, loading, errorHandler } = setup();
+    const seen: string[] = [];
+    overlay.dismiss.mockImplementation(async () => void seen.push('dismiss'));
+    errorHandler.handleError.mockImplementation(async () => void seen.push('toast'));
+    const failure = new Error('Cannot reach the provider');
+    const done = await actions.run(async () => Promise.reject(failure), {
+      overlay: 'immediate',
+      errorRule: 'json',
+      onFailure: (error) => seen.push(error === failure ? 'seen' : 'other'),
+    });
+    expect(done).toBe(false);
+    expect(loading.create).toHaveBeenCalledWith(true, 0);
+    // The overlay goes before the toast, and only once.
+    expect(seen).toEqual(['seen', 'dismiss', 'toast']);
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[PageErrorRule, unknown, string | undefined, boolean]>([
     ['message', new Error('User does not exist.'), 'User does not exist.', true],
     ['message', { code: 'X' }, undefined, true],
     ['json', { code: 'X' }, '{"code":"X"}', true],
     ['json', { message: 'Bad' }, 'Bad', true],
     ['json', {}, undefined, true],
+    ['json', [], undefined, true],
+    ['json', '', undefined, true],
     ['default', new Error('internal'), undefined, true],
     ['none', new Error('quiet'), undefined, false],
   ])('rule %s with %j shows %j', async (rule, error, text, shown) => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { ErrorHandlerService } from '../services/error-handler.service';
 import { errorMessage } from '../services/error-message';
-import { LoadingService } from '../services/loading.service';
+import { LoadingHandle, LoadingService } from '../services/loading.service';
 
 /**
  * How a page shows a failed action. Pages differ on purpose:
@@ -14,11 +14,19 @@ import { LoadingService } from '../services/loading.service';
 export type PageErrorRule = 'message' | 'json' | 'default' | 'none';
 
 export interface PageActionOptions {
-  /** Show the loading overlay while the action runs. */
-  overlay?: boolean;
+  /**
+   * Show the loading overlay while the action runs: true with the overlay's usual delay,
+   * 'immediate' to present it at once.
+   */
+  overlay?: boolean | 'immediate';
   /** How the failure reaches the member; 'default' when left out. */
   errorRule?: PageErrorRule;
+  /** Called with the failure before it is shown (to log it, or to change what the page offers). */
+  onFailure?: (error: unknown) => void;
 }
+
+// What a failure's JSON text is when it says nothing.
+const EMPTY_JSON = new Set(['{}', '[]', 'null', '""']);
 
 /** The text a rule shows for a failure, or undefined for the default text. */
 export function pageErrorText(error: unknown, rule: PageErrorRule): string | undefined {
@@ -31,7 +39,7 @@ export function pageErrorText(error: unknown, rule: PageErrorRule): string | und
   }
   try {
     const json = JSON.stringify(error);
-    return json && json !== '{}' && json !== 'null' ? json : undefined;
+    return json && !EMPTY_JSON.has(json) ? json : undefined;
   } catch {
     return undefined;
   }
@@ -64,20 +72,30 @@ export class PageActions {
       return false;
     }
     this.running = true;
-    const overlay = options.overlay ? await this.loading.create() : undefined;
+    let overlay: LoadingHandle | undefined;
     try {
+      if (options.overlay) {
+        overlay = await (options.overlay === 'immediate' ? this.loading.create(true, 0) : this.loading.create());
+      }
       await work();
       return true;
     } catch (error) {
+      options.onFailure?.(error);
       const rule = options.errorRule ?? 'default';
+      // The overlay goes first, so the toast is never shown under it.
+      await this.dismiss(overlay);
+      overlay = undefined;
       if (rule !== 'none') {
-        await overlay?.dismiss();
         await this.errorHandler.handleError(pageErrorText(error, rule));
       }
       return false;
     } finally {
       this.running = false;
-      await overlay?.dismiss();
+      await this.dismiss(overlay);
     }
+  }
+
+  private async dismiss(overlay: LoadingHandle | undefined): Promise<void> {
+    await overlay?.dismiss().catch(() => undefined);
   }
 }

@@ -25,8 +25,8 @@ export function pageFakes() {
     overlay,
     loading: { create: vi.fn(async () => overlay) },
     mixpanel: {
-      track: vi.fn(async () => undefined),
-      timeEvent: vi.fn(async () => undefined),
+      track: vi.fn(async (_event: string, _properties?: object) => undefined),
+      timeEvent: vi.fn(async (_event: string) => undefined),
       identify: vi.fn(async () => undefined),
       alias: vi.fn(async () => undefined),
       reset: vi.fn(async () => undefined),
@@ -45,15 +45,13 @@ export interface PageSetup<T> {
 }
 
 /**
- * Configures a page with its module, the kit, the router and translations, and fakes for
- * navigation, the error toast, the overlay and analytics; `providers` add or override.
+ * Configures the test module for a page (its module, the kit, the router, translations and the
+ * fakes) without creating it, for specs that create the page themselves, once or several times.
  */
-export function setupPage<T>(
+export function configurePage(
   module: Type<unknown>,
-  component: Type<T>,
   providers: (Provider | EnvironmentProviders)[] = [],
-  options: { detectChanges?: boolean } = {},
-): PageSetup<T> {
+): PageFakes {
   const fakes = pageFakes();
   TestBed.configureTestingModule({
     imports: [module],
@@ -68,6 +66,20 @@ export function setupPage<T>(
       ...providers,
     ],
   });
+  return fakes;
+}
+
+/**
+ * Configures a page with its module, the kit, the router and translations, and fakes for
+ * navigation, the error toast, the overlay and analytics; `providers` add or override.
+ */
+export function setupPage<T>(
+  module: Type<unknown>,
+  component: Type<T>,
+  providers: (Provider | EnvironmentProviders)[] = [],
+  options: { detectChanges?: boolean } = {},
+): PageSetup<T> {
+  const fakes = configurePage(module, providers);
   const fixture = TestBed.createComponent(component);
   if (options.detectChanges !== false) {
     fixture.detectChanges();

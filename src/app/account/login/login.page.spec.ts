@@ -1,35 +1,13 @@
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-
 import { AuthService } from '../../services/auth.service';
-import { ErrorHandlerService } from '../../services/error-handler.service';
+import { setupPage } from '../../shared/page-testing';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 
 function setup(login: (email: string, password: string) => Promise<void> = async () => undefined) {
   const auth = { login: vi.fn(login) };
-  const navCtrl = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-  const errorHandler = { handleError: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    imports: [LoginPageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ lang: 'en' }),
-      { provide: AuthService, useValue: auth },
-      { provide: NavController, useValue: navCtrl },
-      { provide: ErrorHandlerService, useValue: errorHandler },
-    ],
-  });
-  const fixture = TestBed.createComponent(LoginPage);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const submitButton = (): HTMLIonButtonElement =>
-    fixture.nativeElement.querySelector('.account-form__submit') as HTMLIonButtonElement;
-  return { fixture, page, auth, navCtrl, errorHandler, submitButton };
+  const { fixture, page, fakes, query } = setupPage(LoginPageModule, LoginPage, [{ provide: AuthService, useValue: auth }]);
+  const submitButton = () => query<HTMLIonButtonElement>('.account-form__submit')!;
+  return { fixture, page, auth, navCtrl: fakes.navCtrl, errorHandler: fakes.errorHandler, submitButton };
 }
 
 describe('LoginPage', () => {
@@ -47,11 +25,11 @@ describe('LoginPage', () => {
     expect(submitButton().disabled).toBe(!enabled);
   });
 
-  it('signs in with the fields as typed and makes the Today tab the root', async () => {
+  it('signs in with the e-mail as typed less its surrounding blanks and makes the Today tab the root', async () => {
     const { page, auth, navCtrl } = setup();
-    page.form.setValue({ email: ' Maya@Example.com', password: 'Maya-local-2027' });
+    page.form.setValue({ email: ' Maya@Example.com ', password: ' Maya-local-2027' });
     await page.login();
-    expect(auth.login).toHaveBeenCalledWith(' Maya@Example.com', 'Maya-local-2027');
+    expect(auth.login).toHaveBeenCalledWith('Maya@Example.com', ' Maya-local-2027');
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith('home/today');
     expect(page.formSubmitted).toBe(false);
   });

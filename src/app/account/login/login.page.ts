@@ -5,9 +5,9 @@ import { addIcons } from 'ionicons';
 import { mailOutline } from 'ionicons/icons';
 
 import { AuthService } from '../../services/auth.service';
-import { ErrorHandlerService } from '../../services/error-handler.service';
 import { BasePage } from '../../shared/base.page';
-import { errorMessage } from '../../services/error-message';
+import { PageActions } from '../../shared/page-action';
+import { typedEmail } from '../email.validator';
 
 /** E-mail and password sign-in. */
 @Component({
@@ -15,39 +15,42 @@ import { errorMessage } from '../../services/error-message';
   templateUrl: './login.page.html',
   styleUrls: ['./login.page.scss'],
   standalone: false,
+  providers: [PageActions],
 })
 export class LoginPage extends BasePage {
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
-  private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly actions = inject(PageActions);
 
   // Any non-empty password: the pool's own policy speaks at sign-up.
   readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  formSubmitted = false;
 
   constructor() {
     super();
     addIcons({ mailOutline });
   }
 
+  /** True while a sign-in runs. */
+  get formSubmitted(): boolean {
+    return this.actions.busy;
+  }
+
   async login(): Promise<void> {
-    // A second tap while the first sign-in runs sends nothing.
-    if (this.formSubmitted || this.form.invalid) {
+    if (this.form.invalid) {
       return;
     }
-    const { email, password } = this.form.getRawValue();
-    this.formSubmitted = true;
-    try {
-      await this.auth.login(email, password);
-      await this.navCtrl.navigateRoot('home/today');
-    } catch (error) {
-      await this.errorHandler.handleError(errorMessage(error));
-    } finally {
-      this.formSubmitted = false;
-    }
+    const email = typedEmail(this.form.controls.email.value);
+    const password = this.form.controls.password.value;
+    await this.actions.run(
+      async () => {
+        await this.auth.login(email, password);
+        await this.navCtrl.navigateRoot('home/today');
+      },
+      { errorRule: 'message' },
+    );
   }
 
   forgotPassword(): void {

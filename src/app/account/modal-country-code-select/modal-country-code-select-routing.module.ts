@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { ModalCountryCodeSelectPage } from './modal-country-code-select.page';
-
 // Part of the start bundle; the app opens the page only as a modal.
-const routes: Routes = [{ path: 'modal-country-code-select', component: ModalCountryCodeSelectPage }];
+const routes: Routes = [
+  {
+    path: 'modal-country-code-select',
+    loadComponent: () => import('./modal-country-code-select.page').then((m) => m.ModalCountryCodeSelectPage),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

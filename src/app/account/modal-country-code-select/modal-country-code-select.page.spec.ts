@@ -1,25 +1,16 @@
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 
+import { setupPage } from '../../shared/page-testing';
 import { COUNTRY_DIAL_CODES } from '../country-dial-codes';
 import { ModalCountryCodeSelectPageModule } from './modal-country-code-select.module';
 import { ModalCountryCodeSelectPage } from './modal-country-code-select.page';
 
 function setup() {
   const modalController = { dismiss: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    imports: [ModalCountryCodeSelectPageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ lang: 'en' }),
-      { provide: ModalController, useValue: modalController },
-    ],
-  });
-  return { page: TestBed.createComponent(ModalCountryCodeSelectPage).componentInstance, modalController };
+  const { page } = setupPage(ModalCountryCodeSelectPageModule, ModalCountryCodeSelectPage, [
+    { provide: ModalController, useValue: modalController },
+  ], { detectChanges: false });
+  return { page, modalController };
 }
 
 describe('ModalCountryCodeSelectPage', () => {

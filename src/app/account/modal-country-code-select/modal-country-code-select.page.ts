@@ -1,9 +1,15 @@
-import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, ViewChild, inject } from '@angular/core';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
+import { nameDialog } from '../../shared/dialog-name';
+import { PageShellModule } from '../../shared/page-shell.module';
 import { COUNTRY_DIAL_CODES, CountryDialCode } from '../country-dial-codes';
 
 /** What the picker closes with when a country was tapped. */
@@ -12,18 +18,22 @@ export interface CountryCodeSelectResult {
   countryName: string;
 }
 
+/** The table, for the phone input, which loads it with this page. */
+export const COUNTRY_TABLE = COUNTRY_DIAL_CODES;
+
 /** Row height of the country list; the virtual scroll relies on it being fixed. */
 export const COUNTRY_ROW_HEIGHT = 44;
 
-/** Searchable list of every country, shown as a modal by the phone input. */
+/** Searchable list of every country, shown as a modal by the phone input; loaded with its first opening. */
 @Component({
   selector: 'app-modal-country-code-select',
   templateUrl: './modal-country-code-select.page.html',
   styleUrls: ['./modal-country-code-select.page.scss'],
-  standalone: false,
+  imports: [PageShellModule, ScrollingModule, IonInput, IonItem, IonLabel, IonNote],
 })
 export class ModalCountryCodeSelectPage {
   private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
 
@@ -33,6 +43,10 @@ export class ModalCountryCodeSelectPage {
 
   constructor() {
     addIcons({ chevronBack });
+  }
+
+  ionViewWillEnter(): void {
+    nameDialog(this.host.nativeElement, 'Country');
   }
 
   /**

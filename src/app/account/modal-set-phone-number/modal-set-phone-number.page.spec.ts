@@ -1,16 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 
 import { AuthService } from '../../services/auth.service';
-import { ErrorHandlerService } from '../../services/error-handler.service';
 import { GeolocationService } from '../../services/geolocation.service';
-import { LoadingService } from '../../services/loading.service';
-import { MixpanelService } from '../../services/mixpanel.service';
 import { IdentityUser } from '../../services/native/identity-client.service';
+import { configurePage } from '../../shared/page-testing';
 import { ModalSetPhoneNumberPageModule } from './modal-set-phone-number.module';
 import { ModalSetPhoneNumberMode, ModalSetPhoneNumberPage, VerificationType } from './modal-set-phone-number.page';
 
@@ -33,29 +28,18 @@ class FakeIdentityUser implements IdentityUser {
 
 function setup(user: FakeIdentityUser | null = new FakeIdentityUser()) {
   const events: string[] = [];
-  const mixpanel = { track: vi.fn(async (name: string) => void events.push(name)) };
-  const errorHandler = { handleError: vi.fn(async () => undefined) };
-  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) };
-  const loading = { create: vi.fn(async () => overlay) };
   const modalController = { create: vi.fn(), dismiss: vi.fn(async () => void events.push('dismissed')) };
   const toast = { present: vi.fn(async () => undefined) };
   const toastController = { create: vi.fn(async (_options: object) => toast) };
-  TestBed.configureTestingModule({
-    imports: [ModalSetPhoneNumberPageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ lang: 'en' }),
+  const fakes = configurePage(ModalSetPhoneNumberPageModule, [
       { provide: AuthService, useValue: { cognitoUser: user } },
-      { provide: MixpanelService, useValue: mixpanel },
-      { provide: ErrorHandlerService, useValue: errorHandler },
-      { provide: LoadingService, useValue: loading },
       { provide: ModalController, useValue: modalController },
       { provide: ToastController, useValue: toastController },
       { provide: GeolocationService, useValue: { lookup: vi.fn(async () => ({ country_code: 'CA', city: '', state: '' })) } },
-    ],
-  });
+  ]);
+  fakes.mixpanel.track.mockImplementation(async (name: string) => void events.push(name));
   const page = TestBed.createComponent(ModalSetPhoneNumberPage).componentInstance;
+  const { errorHandler, overlay } = fakes;
   return { page, user, events, errorHandler, overlay, modalController, toastController };
 }
 
@@ -74,6 +58,7 @@ describe('ModalSetPhoneNumberPage', () => {
     [VerificationType.email, { number: '', code: '' }, 'maya@example.com', true],
     [VerificationType.email, { number: '', code: '' }, 'maya@example', false],
     [VerificationType.email, { number: '', code: '' }, '', false],
+    [VerificationType.email, { number: '', code: '' }, ' maya@example.com ', true],
   ])('%s with %o and e-mail %j → Continue enabled %s', (type, tel, email, enabled) => {
     const { page } = setup();
     page.onVerificationTypeChange(type);
@@ -95,9 +80,11 @@ describe('ModalSetPhoneNumberPage', () => {
   it('sends one request for a double tap on Continue', async () => {
     const { page, user } = setup();
     page.onVerificationTypeChange(VerificationType.email);
-    page.email = 'maya@example.com';
+    // The blank a phone keyboard leaves after the address is not sent.
+    page.email = 'maya@example.com ';
     await Promise.all([page.continue(), page.continue()]);
     expect(user!.updateAttributes).toHaveBeenCalledTimes(1);
+    expect(user!.calls[0]).toBe('update email=maya@example.com');
   });
 
   it.each([

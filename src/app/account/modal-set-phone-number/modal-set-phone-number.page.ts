@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -6,12 +6,12 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 import { AuthService } from '../../services/auth.service';
-import { ErrorHandlerService } from '../../services/error-handler.service';
-import { LoadingService } from '../../services/loading.service';
+import { toastPlacement } from '../../services/error-handler.service';
 import { MixpanelService } from '../../services/mixpanel.service';
 import { IdentityUser } from '../../services/native/identity-client.service';
-import { isWellFormedEmail } from '../email.validator';
-import { errorMessage } from '../../services/error-message';
+import { nameDialog } from '../../shared/dialog-name';
+import { PageActions } from '../../shared/page-action';
+import { isWellFormedEmail, typedEmail } from '../email.validator';
 import { TelInputChange } from './tel-input.component';
 
 export enum ModalSetPhoneNumberMode {
@@ -33,15 +33,16 @@ export const RESENT_TOAST_MS = 2000;
   templateUrl: './modal-set-phone-number.page.html',
   styleUrls: ['./modal-set-phone-number.page.scss'],
   standalone: false,
+  providers: [PageActions],
 })
 export class ModalSetPhoneNumberPage {
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly auth = inject(AuthService);
-  private readonly loadingService = inject(LoadingService);
-  private readonly errorHandler = inject(ErrorHandlerService);
   private readonly mixpanel = inject(MixpanelService);
+  private readonly actions = inject(PageActions);
 
   readonly Mode = ModalSetPhoneNumberMode;
   readonly VerificationType = VerificationType;
@@ -55,7 +56,6 @@ export class ModalSetPhoneNumberPage {
   verificationCode = '';
   lastNumber = '';
   lastCode = '';
-  private busy = false;
   private closed = false;
 
   constructor() {
@@ -63,10 +63,14 @@ export class ModalSetPhoneNumberPage {
     this.track('Open Set Phone Number Page');
   }
 
+  ionViewWillEnter(): void {
+    nameDialog(this.host.nativeElement, this.translate.instant('modal-set-phone-number-page.dialog-label') as string);
+  }
+
   get canContinue(): boolean {
     return this.verificationType === VerificationType.phone
       ? !!this.phoneNumber
-      : !!this.email && isWellFormedEmail(this.email);
+      : isWellFormedEmail(typedEmail(this.email));
   }
 
   onVerificationTypeChange(value: unknown): void {
@@ -81,12 +85,12 @@ export class ModalSetPhoneNumberPage {
   }
 
   async continue(): Promise<void> {
-    if (this.busy || !this.canContinue) {
+    if (this.actions.busy || !this.canContinue) {
       return;
     }
     this.track('Set Phone Number Page - Continue');
     const attribute = this.verificationType;
-    const value = attribute === VerificationType.phone ? this.phoneNumber : this.email;
+    const value = attribute === VerificationType.phone ? this.phoneNumber : typedEmail(this.email);
     await this.run(async (user) => {
       await user.updateAttributes([{ Name: attribute, Value: value }]);
       await user.getAttributeVerificationCode(attribute);
@@ -95,7 +99,7 @@ export class ModalSetPhoneNumberPage {
   }
 
   async verify(): Promise<void> {
-    if (this.busy || !this.verificationCode) {
+    if (!this.verificationCode) {
       return;
     }
     const attribute = this.verificationType;
@@ -108,15 +112,12 @@ export class ModalSetPhoneNumberPage {
 
   async resend(event?: Event): Promise<void> {
     event?.preventDefault();
-    if (this.busy) {
-      return;
-    }
     const attribute = this.verificationType;
     await this.run(async (user) => {
       await user.getAttributeVerificationCode(attribute);
       const toast = await this.toastController.create({
         message: this.translate.instant('modal-set-phone-number-page.resent-message') as string,
-        position: 'top',
+        ...toastPlacement(),
         duration: RESENT_TOAST_MS,
       });
       await toast.present();
@@ -148,23 +149,15 @@ export class ModalSetPhoneNumberPage {
   }
 
   /** One identity call at a time, under the overlay; the overlay goes after every outcome. */
-  private async run(work: (user: IdentityUser) => Promise<void>): Promise<void> {
-    this.busy = true;
-    const loading = await this.loadingService.create();
-    try {
-      const user = this.auth.cognitoUser;
-      if (!user) {
-        throw new Error('userNotLogged');
-      }
-      await work(user);
-    } catch (error) {
-      // A signed-out user has nothing to act on: the default text.
-      const message = error instanceof Error && error.message === 'userNotLogged' ? undefined : errorMessage(error);
-      await this.errorHandler.handleError(message);
-    } finally {
-      await loading.dismiss();
-      this.busy = false;
-    }
+  private run(work: (user: IdentityUser) => Promise<void>): Promise<boolean> {
+    return this.actions.run(
+      () => {
+        const user = this.auth.cognitoUser;
+        // Signed out meanwhile: nothing to act on, and the toast says the default text.
+        return user ? work(user) : Promise.reject(new Error());
+      },
+      { overlay: true, errorRule: 'message' },
+    );
   }
 
   private track(event: string): void {

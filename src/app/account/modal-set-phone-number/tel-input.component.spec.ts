@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 
 import { GeolocationInfo, GeolocationService } from '../../services/geolocation.service';
+import { configurePage } from '../../shared/page-testing';
+import { loadCountryTable } from '../country-table';
 import { ModalCountryCodeSelectPage } from '../modal-country-code-select/modal-country-code-select.page';
 import { ModalSetPhoneNumberPageModule } from './modal-set-phone-number.module';
 import { TelInputChange, TelInputComponent } from './tel-input.component';
@@ -17,16 +16,10 @@ function setup(lookup: () => Promise<GeolocationInfo>, defaults: { number?: stri
     onDidDismiss: vi.fn(async () => ({ data: pickerResult })),
   };
   const modalController = { create: vi.fn(async () => picker) };
-  TestBed.configureTestingModule({
-    imports: [ModalSetPhoneNumberPageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ lang: 'en' }),
-      { provide: GeolocationService, useValue: geolocation },
-      { provide: ModalController, useValue: modalController },
-    ],
-  });
+  configurePage(ModalSetPhoneNumberPageModule, [
+    { provide: GeolocationService, useValue: geolocation },
+    { provide: ModalController, useValue: modalController },
+  ]);
   const input = TestBed.createComponent(TelInputComponent).componentInstance;
   input.defaultNumber = defaults.number ?? '';
   input.defaultCode = defaults.code ?? '';
@@ -43,6 +36,8 @@ function setup(lookup: () => Promise<GeolocationInfo>, defaults: { number?: stri
 }
 
 const flush = async () => {
+  // The table comes with the input's first use.
+  await loadCountryTable();
   for (let i = 0; i < 6; i++) {
     await Promise.resolve();
   }

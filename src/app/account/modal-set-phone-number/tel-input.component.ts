@@ -2,11 +2,9 @@ import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { GeolocationService } from '../../services/geolocation.service';
-import { COUNTRY_DIAL_CODES } from '../country-dial-codes';
-import {
-  CountryCodeSelectResult,
-  ModalCountryCodeSelectPage,
-} from '../modal-country-code-select/modal-country-code-select.page';
+import type { CountryDialCode } from '../country-dial-codes';
+import { loadCountryTable } from '../country-table';
+import type { CountryCodeSelectResult } from '../modal-country-code-select/modal-country-code-select.page';
 
 /** What the phone input reports after every change. */
 export interface TelInputChange {
@@ -17,8 +15,8 @@ export interface TelInputChange {
 export const FALLBACK_COUNTRY = { name: 'Canada', dialCode: '+1' } as const;
 export const UNKNOWN_COUNTRY = 'Unknown';
 
-function countryNameOf(dialCode: string): string {
-  return COUNTRY_DIAL_CODES.find((c) => c.dial_code === dialCode)?.name ?? UNKNOWN_COUNTRY;
+function countryNameOf(table: readonly CountryDialCode[], dialCode: string): string {
+  return table.find((c) => c.dial_code === dialCode)?.name ?? UNKNOWN_COUNTRY;
 }
 
 /** A phone number: the country (guessed from the device's IP address), its dial code and the number. */
@@ -40,6 +38,7 @@ export class TelInputComponent implements OnInit {
   countryName = '';
   countryCode = '';
   number = '';
+  private countries: readonly CountryDialCode[] = [];
 
   ngOnInit(): void {
     void this.initialize();
@@ -47,20 +46,20 @@ export class TelInputComponent implements OnInit {
 
   private async initialize(): Promise<void> {
     // The first reports reach the opener after its view is checked.
-    await Promise.resolve();
+    this.countries = await loadCountryTable();
     if (this.defaultNumber) {
       this.number = this.defaultNumber;
       this.report();
     }
     if (this.defaultCode) {
       this.countryCode = this.defaultCode;
-      this.countryName = countryNameOf(this.defaultCode);
+      this.countryName = countryNameOf(this.countries, this.defaultCode);
       this.report();
       return;
     }
     try {
       const reply = await this.geolocation.lookup();
-      const country = COUNTRY_DIAL_CODES.find((c) => c.code === reply?.country_code);
+      const country = this.countries.find((c) => c.code === reply?.country_code);
       this.countryName = country?.name ?? FALLBACK_COUNTRY.name;
       this.countryCode = country?.dial_code ?? FALLBACK_COUNTRY.dialCode;
     } catch {
@@ -72,6 +71,8 @@ export class TelInputComponent implements OnInit {
 
   async openCountryPicker(event: Event): Promise<void> {
     event.stopPropagation();
+    // The picker and its list come with their first use.
+    const { ModalCountryCodeSelectPage } = await import('../modal-country-code-select/modal-country-code-select.page');
     const modal = await this.modalController.create({ component: ModalCountryCodeSelectPage });
     void modal.onDidDismiss<CountryCodeSelectResult>().then(({ data }) => {
       if (data) {
@@ -85,7 +86,7 @@ export class TelInputComponent implements OnInit {
 
   onCodeChange(value: string | null | undefined): void {
     this.countryCode = value ?? '';
-    this.countryName = countryNameOf(this.countryCode);
+    this.countryName = countryNameOf(this.countries, this.countryCode);
     this.report();
   }
 

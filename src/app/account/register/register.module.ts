@@ -1,34 +1,15 @@
 import { NgModule } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { PageShellModule } from '../../shared/page-shell.module';
 import { RegisterPageRoutingModule } from './register-routing.module';
 import { RegisterPage } from './register.page';
 
 @NgModule({
-  imports: [
-    RegisterPageRoutingModule,
-    SharedComponentsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonIcon,
-    IonFooter,
-    IonButton,
-  ],
+  imports: [RegisterPageRoutingModule, PageShellModule, ReactiveFormsModule, IonItem, IonInput, IonFooter],
   declarations: [RegisterPage],
 })
 export class RegisterPageModule {}

@@ -1,35 +1,21 @@
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-
 import { AuthService } from '../../services/auth.service';
-import { ErrorHandlerService } from '../../services/error-handler.service';
+import { setupPage } from '../../shared/page-testing';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage } from './register.page';
 
+const identityError = (message: string, code: string) => Object.assign(new Error(message), { code });
+
 function setup(register: (email: string, password: string) => Promise<void> = async () => undefined) {
-  const auth = { register: vi.fn(register) };
-  const navCtrl = { navigateRoot: vi.fn(async () => true) };
-  const errorHandler = { handleError: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    imports: [RegisterPageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ lang: 'en' }),
-      { provide: AuthService, useValue: auth },
-      { provide: NavController, useValue: navCtrl },
-      { provide: ErrorHandlerService, useValue: errorHandler },
-    ],
-  });
-  const fixture = TestBed.createComponent(RegisterPage);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const submitButton = (): HTMLIonButtonElement =>
-    fixture.nativeElement.querySelector('.account-form__submit') as HTMLIonButtonElement;
-  return { fixture, page, auth, navCtrl, errorHandler, submitButton };
+  const auth = { register: vi.fn(register), login: vi.fn(async (_email: string, _password: string) => undefined) };
+  const { fixture, page, fakes, query } = setupPage(RegisterPageModule, RegisterPage, [
+    { provide: AuthService, useValue: auth },
+  ]);
+  const submitButton = () => query<HTMLIonButtonElement>('.account-form__submit')!;
+  const signInButton = () => {
+    fixture.detectChanges();
+    return query<HTMLIonButtonElement>('.account-form__sign-in');
+  };
+  return { fixture, page, auth, navCtrl: fakes.navCtrl, errorHandler: fakes.errorHandler, submitButton, signInButton };
 }
 
 describe('RegisterPage', () => {
@@ -39,6 +25,7 @@ describe('RegisterPage', () => {
     ['maya', '123456', false],
     ['', '123456', false],
     ['maya@example.com', '123456', true],
+    [' maya@example.com ', '123456', true],
   ])('email %j, password %j → "Next" enabled %s', (email, password, enabled) => {
     const { fixture, page, submitButton } = setup();
     page.form.setValue({ email, password });
@@ -63,12 +50,42 @@ describe('RegisterPage', () => {
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
     const { page, errorHandler, navCtrl, auth } = setup();
     page.form.setValue({ email: 'maya@example.com', password: 'secret1' });
-    auth.register.mockRejectedValueOnce(Object.assign(new Error('User already exists'), { code: 'UsernameExistsException' }));
+    auth.register.mockRejectedValueOnce(identityError('Password did not conform with policy', 'InvalidPasswordException'));
     await page.register();
     auth.register.mockRejectedValueOnce({});
     await page.register();
-    expect(errorHandler.handleError.mock.calls).toEqual([['User already exists'], [undefined]]);
+    expect(errorHandler.handleError.mock.calls).toEqual([['Password did not conform with policy'], [undefined]]);
     expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
     expect(JSON.stringify(errors.map((args) => args.map(String)))).not.toContain('secret1');
+  });
+
+  it('goes on with an account an interrupted try created: signs her in with what she typed', async () => {
+    const { page, auth, navCtrl, errorHandler, signInButton } = setup();
+    auth.register.mockRejectedValueOnce(identityError('User already exists', 'UsernameExistsException'));
+    page.form.setValue({ email: 'noor@example.com ', password: 'secret1' });
+    await page.register();
+    expect(auth.register).toHaveBeenCalledWith('noor@example.com', 'secret1');
+    expect(auth.login).toHaveBeenCalledWith('noor@example.com', 'secret1');
+    expect(errorHandler.handleError).not.toHaveBeenCalled();
+    expect(navCtrl.navigateRoot).toHaveBeenCalledWith('start');
+    expect(signInButton()).toBeNull();
+  });
+
+  it.each([
+    ['the account exists and the sign-in fails', identityError('User already exists', 'UsernameExistsException'), identityError('Incorrect username or password.', 'NotAuthorizedException'), 'Incorrect username or password.'],
+    ['the new account is not confirmed', identityError('User is not confirmed.', 'UserNotConfirmedException'), undefined, 'User is not confirmed.'],
+  ])("when %s, shows the service's message and offers the sign-in page", async (_case, registerError, loginError, shown) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, auth, navCtrl, errorHandler, signInButton } = setup();
+    auth.register.mockRejectedValueOnce(registerError);
+    if (loginError) {
+      auth.login.mockRejectedValueOnce(loginError);
+    }
+    page.form.setValue({ email: 'noor@example.com', password: 'secret1' });
+    await page.register();
+    expect(errorHandler.handleError).toHaveBeenCalledWith(shown);
+    expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+    signInButton()!.click();
+    expect(navCtrl.navigateForward).toHaveBeenCalledWith('login');
   });
 });

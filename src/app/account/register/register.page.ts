@@ -5,12 +5,27 @@ import { addIcons } from 'ionicons';
 import { mailOutline } from 'ionicons/icons';
 
 import { AuthService } from '../../services/auth.service';
-import { ErrorHandlerService } from '../../services/error-handler.service';
 import { BasePage } from '../../shared/base.page';
-import { emailValidator } from '../email.validator';
-import { errorMessage } from '../../services/error-message';
+import { PageActions } from '../../shared/page-action';
+import { emailValidator, typedEmail } from '../email.validator';
 
 export const MIN_PASSWORD_LENGTH = 6;
+
+function identityError(error: unknown): { code?: unknown; message?: unknown } {
+  return error && typeof error === 'object' ? error : {};
+}
+
+/** The account was made by an earlier, interrupted try. */
+function isExistingUser(error: unknown): boolean {
+  const { code, message } = identityError(error);
+  return code === 'UsernameExistsException' || message === 'User already exists';
+}
+
+/** The pool wants a confirmation first: only the sign-in page can go on. */
+function isUnconfirmedUser(error: unknown): boolean {
+  const { code, message } = identityError(error);
+  return code === 'UserNotConfirmedException' || message === 'User is not confirmed.';
+}
 
 /** E-mail registration; the new account signs in at once and goes to the start page. */
 @Component({
@@ -18,11 +33,12 @@ export const MIN_PASSWORD_LENGTH = 6;
   templateUrl: './register.page.html',
   styleUrls: ['./register.page.scss'],
   standalone: false,
+  providers: [PageActions],
 })
 export class RegisterPage extends BasePage {
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
-  private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly actions = inject(PageActions);
 
   readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailValidator] }),
@@ -31,30 +47,53 @@ export class RegisterPage extends BasePage {
       validators: [Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH)],
     }),
   });
-  formSubmitted = false;
+  /** Set when the account exists already: the way on is the sign-in page. */
+  signInOffered = false;
 
   constructor() {
     super();
     addIcons({ mailOutline });
   }
 
+  /** True while a registration runs. */
+  get formSubmitted(): boolean {
+    return this.actions.busy;
+  }
+
   async register(): Promise<void> {
-    // A second tap while the first registration runs sends nothing.
-    if (this.formSubmitted || this.form.invalid) {
+    if (this.form.invalid) {
       return;
     }
-    const { email, password } = this.form.getRawValue();
-    this.formSubmitted = true;
-    try {
-      await this.auth.register(email, password);
+    const email = typedEmail(this.form.controls.email.value);
+    const password = this.form.controls.password.value;
+    let existing = false;
+    const done = await this.actions.run(
+      async () => {
+        // A registration cut off after the account was made: sign her in with what she just typed.
+        await this.auth.register(email, password).catch(async (error: unknown) => {
+          if (!isExistingUser(error)) {
+            throw error;
+          }
+          existing = true;
+          await this.auth.login(email, password);
+        });
+      },
+      {
+        errorRule: 'message',
+        onFailure: (error) => {
+          // The error only: it never carries the password.
+          console.error(error);
+          this.signInOffered = existing || isUnconfirmedUser(error);
+        },
+      },
+    );
+    if (done) {
       // The start page uploads the stored onboarding answers.
       void this.navCtrl.navigateRoot('start');
-    } catch (error) {
-      // The error only: it never carries the password.
-      console.error(error);
-      await this.errorHandler.handleError(errorMessage(error));
-    } finally {
-      this.formSubmitted = false;
     }
+  }
+
+  goToSignIn(): void {
+    void this.navCtrl.navigateForward('login');
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -7,9 +7,10 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { AuthService } from '../../services/auth.service';
-import { ErrorHandlerService } from '../../services/error-handler.service';
+import { toastPlacement } from '../../services/error-handler.service';
 import { BasePage } from '../../shared/base.page';
-import { errorMessage } from '../../services/error-message';
+import { nameDialog } from '../../shared/dialog-name';
+import { PageActions } from '../../shared/page-action';
 
 /** What the finish modal closes with. */
 export interface RestorePasswordFinishResult {
@@ -22,13 +23,15 @@ export interface RestorePasswordFinishResult {
   templateUrl: './reset-password-finish.page.html',
   styleUrls: ['./reset-password-finish.page.scss'],
   standalone: false,
+  providers: [PageActions],
 })
 export class RestorePasswordFinishPage extends BasePage {
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly auth = inject(AuthService);
-  private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly actions = inject(PageActions);
 
   /** The address the code was asked for, from the opener. */
   @Input() email = '';
@@ -37,11 +40,20 @@ export class RestorePasswordFinishPage extends BasePage {
     code: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     newPassword: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  formSubmitted = false;
 
   constructor() {
     super();
     addIcons({ close });
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    nameDialog(this.host.nativeElement, this.translate.instant('reset-password-finish-page.title') as string);
+  }
+
+  /** True while the reset runs. */
+  get formSubmitted(): boolean {
+    return this.actions.busy;
   }
 
   async closeModal(): Promise<void> {
@@ -52,25 +64,23 @@ export class RestorePasswordFinishPage extends BasePage {
   }
 
   async submit(): Promise<void> {
-    if (this.formSubmitted || this.form.invalid) {
+    if (this.form.invalid) {
       return;
     }
     const { code, newPassword } = this.form.getRawValue();
-    this.formSubmitted = true;
-    try {
-      await this.auth.verifyPassword(this.email, newPassword, code);
-      const toast = await this.toastController.create({
-        message: this.translate.instant('reset-password-finish-page.success-message') as string,
-        position: 'top',
-        duration: 3000,
-        buttons: [{ text: 'Close', role: 'cancel' }],
-      });
-      await toast.present();
-      await this.modalController.dismiss({ submitted: true } satisfies RestorePasswordFinishResult);
-    } catch (error) {
-      await this.errorHandler.handleError(errorMessage(error));
-    } finally {
-      this.formSubmitted = false;
-    }
+    await this.actions.run(
+      async () => {
+        await this.auth.verifyPassword(this.email, newPassword, code);
+        const toast = await this.toastController.create({
+          message: this.translate.instant('reset-password-finish-page.success-message') as string,
+          ...toastPlacement(),
+          duration: 3000,
+          buttons: [{ text: 'Close', role: 'cancel' }],
+        });
+        await toast.present();
+        await this.modalController.dismiss({ submitted: true } satisfies RestorePasswordFinishResult);
+      },
+      { errorRule: 'message' },
+    );
   }
 }

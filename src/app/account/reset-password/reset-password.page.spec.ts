@@ -1,15 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 
 import { AuthService } from '../../services/auth.service';
-import { ErrorHandlerService } from '../../services/error-handler.service';
-import { LoadingService } from '../../services/loading.service';
-import { RestorePasswordFinishPageModule } from '../reset-password-finish/reset-password-finish.module';
+import { configurePage } from '../../shared/page-testing';
 import { RestorePasswordFinishPage, RestorePasswordFinishResult } from '../reset-password-finish/reset-password-finish.page';
 import { RestorePasswordPageModule } from './reset-password.module';
 import { RestorePasswordPage } from './reset-password.page';
@@ -19,10 +13,6 @@ function setup() {
     forgotPassword: vi.fn(async (_email: string) => ({ AttributeName: 'email', DeliveryMedium: 'EMAIL' })),
     verifyPassword: vi.fn(async (_email: string, _password: string, _code: string) => undefined),
   };
-  const navCtrl = { navigateRoot: vi.fn(async () => true) };
-  const errorHandler = { handleError: vi.fn(async () => undefined) };
-  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) };
-  const loading = { create: vi.fn(async () => overlay) };
   let resolveDismiss!: (value: { data?: RestorePasswordFinishResult }) => void;
   const modal = {
     present: vi.fn(async () => undefined),
@@ -31,20 +21,11 @@ function setup() {
   const modalController = { create: vi.fn(async () => modal), dismiss: vi.fn(async () => true) };
   const toast = { present: vi.fn(async () => undefined) };
   const toastController = { create: vi.fn(async () => toast) };
-  TestBed.configureTestingModule({
-    imports: [RestorePasswordPageModule, RestorePasswordFinishPageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ lang: 'en' }),
-      { provide: AuthService, useValue: auth },
-      { provide: NavController, useValue: navCtrl },
-      { provide: ErrorHandlerService, useValue: errorHandler },
-      { provide: LoadingService, useValue: loading },
-      { provide: ModalController, useValue: modalController },
-      { provide: ToastController, useValue: toastController },
-    ],
-  });
+  const { navCtrl, errorHandler, loading, overlay } = configurePage(RestorePasswordPageModule, [
+    { provide: AuthService, useValue: auth },
+    { provide: ModalController, useValue: modalController },
+    { provide: ToastController, useValue: toastController },
+  ]);
   const closeModal = (data?: RestorePasswordFinishResult) => resolveDismiss({ data });
   return { auth, navCtrl, errorHandler, loading, overlay, modal, modalController, toast, toastController, closeModal };
 }

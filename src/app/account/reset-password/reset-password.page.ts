@@ -4,11 +4,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthService } from '../../services/auth.service';
-import { ErrorHandlerService } from '../../services/error-handler.service';
-import { LoadingService } from '../../services/loading.service';
 import { BasePage } from '../../shared/base.page';
-import { emailValidator } from '../email.validator';
-import { errorMessage } from '../../services/error-message';
+import { PageActions } from '../../shared/page-action';
+import { emailValidator, typedEmail } from '../email.validator';
 import { RestorePasswordFinishPage, RestorePasswordFinishResult } from '../reset-password-finish/reset-password-finish.page';
 
 /** First step of a password reset: ask the identity service for a code. */
@@ -17,43 +15,38 @@ import { RestorePasswordFinishPage, RestorePasswordFinishResult } from '../reset
   templateUrl: './reset-password.page.html',
   styleUrls: ['./reset-password.page.scss'],
   standalone: false,
+  providers: [PageActions],
 })
 export class RestorePasswordPage extends BasePage {
   private readonly navCtrl = inject(NavController);
   private readonly modalController = inject(ModalController);
   private readonly auth = inject(AuthService);
-  private readonly loadingService = inject(LoadingService);
-  private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly actions = inject(PageActions);
 
   readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, emailValidator] }),
   });
-  private busy = false;
 
   async resetPassword(): Promise<void> {
-    if (this.busy || this.form.invalid) {
+    if (this.form.invalid) {
       return;
     }
-    this.busy = true;
-    const { email } = this.form.getRawValue();
-    const loading = await this.loadingService.create(true, 0);
-    try {
-      await this.auth.forgotPassword(email);
-      const modal = await this.modalController.create({
-        component: RestorePasswordFinishPage,
-        componentProps: { email },
-      });
-      void modal.onWillDismiss<RestorePasswordFinishResult>().then(({ data }) => {
-        if (data?.submitted === true) {
-          void this.navCtrl.navigateRoot('login-select-auth-provider');
-        }
-      });
-      await modal.present();
-    } catch (error) {
-      await this.errorHandler.handleError(errorMessage(error));
-    } finally {
-      await loading.dismiss();
-      this.busy = false;
-    }
+    const email = typedEmail(this.form.controls.email.value);
+    await this.actions.run(
+      async () => {
+        await this.auth.forgotPassword(email);
+        const modal = await this.modalController.create({
+          component: RestorePasswordFinishPage,
+          componentProps: { email },
+        });
+        void modal.onWillDismiss<RestorePasswordFinishResult>().then(({ data }) => {
+          if (data?.submitted === true) {
+            void this.navCtrl.navigateRoot('login-select-auth-provider');
+          }
+        });
+        await modal.present();
+      },
+      { overlay: 'immediate', errorRule: 'message' },
+    );
   }
 }

@@ -1,38 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { ActivatedRoute } from '@angular/router';
 
 import { AuthService } from '../../services/auth.service';
-import { ErrorHandlerService } from '../../services/error-handler.service';
-import { LoadingService } from '../../services/loading.service';
 import { NativePlatform, PlatformService } from '../../services/native/platform.service';
+import { setupPage } from '../../shared/page-testing';
 import { SelectAuthProviderPageModule } from './select-auth-provider.module';
 import { HOSTED_SIGN_IN_OVERLAY_MS, ProviderType, SelectAuthProviderPage } from './select-auth-provider.page';
 
 function setup(options: { platform?: NativePlatform; type?: string; thirdPartyLogin?: () => Promise<void> } = {}) {
   const auth = { thirdPartyLogin: vi.fn(options.thirdPartyLogin ?? (async () => undefined)) };
-  const navCtrl = { navigateForward: vi.fn(async () => true) };
-  const errorHandler = { handleError: vi.fn(async () => undefined) };
-  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) };
-  const loading = { create: vi.fn(async () => overlay) };
-  TestBed.configureTestingModule({
-    imports: [SelectAuthProviderPageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ lang: 'en' }),
-      { provide: ActivatedRoute, useValue: { snapshot: { data: { type: options.type ?? 'login' } } } },
-      { provide: PlatformService, useValue: { platform: () => options.platform ?? 'web', isNative: () => false } },
-      { provide: AuthService, useValue: auth },
-      { provide: NavController, useValue: navCtrl },
-      { provide: ErrorHandlerService, useValue: errorHandler },
-      { provide: LoadingService, useValue: loading },
-    ],
-  });
-  const fixture = TestBed.createComponent(SelectAuthProviderPage);
-  fixture.detectChanges();
+  const { fixture, fakes } = setupPage(SelectAuthProviderPageModule, SelectAuthProviderPage, [
+    { provide: ActivatedRoute, useValue: { snapshot: { data: { type: options.type ?? 'login' } } } },
+    { provide: PlatformService, useValue: { platform: () => options.platform ?? 'web', isNative: () => false } },
+    { provide: AuthService, useValue: auth },
+  ]);
+  const { navCtrl, errorHandler, loading, overlay } = fakes;
   const buttons = (): string[] =>
     Array.from(fixture.nativeElement.querySelectorAll('ion-button[data-provider]') as NodeListOf<HTMLElement>).map(
       (b) => b.dataset['provider'] ?? '',
@@ -89,9 +71,9 @@ describe('SelectAuthProviderPage', () => {
     page.select(ProviderType.facebook);
     await settle();
     expect(loading.create).toHaveBeenCalledWith(true, 0);
-    vi.advanceTimersByTime(HOSTED_SIGN_IN_OVERLAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(HOSTED_SIGN_IN_OVERLAY_MS - 1);
     expect(overlay.dismiss).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
   });
 
@@ -103,7 +85,7 @@ describe('SelectAuthProviderPage', () => {
     await settle();
     expect(auth.thirdPartyLogin).toHaveBeenCalledTimes(1);
     expect(loading.create).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(HOSTED_SIGN_IN_OVERLAY_MS);
+    await vi.advanceTimersByTimeAsync(HOSTED_SIGN_IN_OVERLAY_MS);
     page.select(ProviderType.facebook);
     await settle();
     expect(auth.thirdPartyLogin).toHaveBeenCalledTimes(2);
@@ -120,7 +102,7 @@ describe('SelectAuthProviderPage', () => {
     await settle();
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     expect(errorHandler.handleError).toHaveBeenCalledWith(shown);
-    vi.advanceTimersByTime(HOSTED_SIGN_IN_OVERLAY_MS);
+    await vi.advanceTimersByTimeAsync(HOSTED_SIGN_IN_OVERLAY_MS);
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
   });
 });

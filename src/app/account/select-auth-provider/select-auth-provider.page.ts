@@ -5,11 +5,9 @@ import { addIcons } from 'ionicons';
 import { logoApple, logoFacebook, logoGoogle, mailOutline } from 'ionicons/icons';
 
 import { AuthService, FederatedProvider } from '../../services/auth.service';
-import { ErrorHandlerService } from '../../services/error-handler.service';
-import { LoadingHandle, LoadingService } from '../../services/loading.service';
 import { PlatformService } from '../../services/native/platform.service';
 import { BasePage } from '../../shared/base.page';
-import { errorMessage } from '../../services/error-message';
+import { PageActions } from '../../shared/page-action';
 
 export enum ProviderType {
   email = 'email',
@@ -29,32 +27,18 @@ const HOSTED_PROVIDER: Record<Exclude<ProviderType, ProviderType.email>, Federat
   [ProviderType.apple]: 'SignInWithApple',
 };
 
-/** A failure's own message, else its JSON text; nothing for one that says nothing. */
-function failureText(error: unknown): string | undefined {
-  const message = errorMessage(error);
-  if (message) {
-    return message;
-  }
-  try {
-    const text = JSON.stringify(error);
-    return text && !['{}', '[]', 'null', '""'].includes(text) ? text : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The ways to sign in or to register. */
 @Component({
   selector: 'app-select-auth-provider',
   templateUrl: './select-auth-provider.page.html',
   styleUrls: ['./select-auth-provider.page.scss'],
   standalone: false,
+  providers: [PageActions],
 })
 export class SelectAuthProviderPage extends BasePage {
   private readonly navCtrl = inject(NavController);
   private readonly auth = inject(AuthService);
-  private readonly loadingService = inject(LoadingService);
-  private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly actions = inject(PageActions);
   private readonly platform = inject(PlatformService);
 
   readonly ProviderType = ProviderType;
@@ -64,8 +48,6 @@ export class SelectAuthProviderPage extends BasePage {
   readonly backHref = this.type === 'register' ? '/onboarding-food-preferences' : '/welcome';
   readonly showApple = this.platform.platform() === 'ios';
   readonly showGoogle = this.platform.platform() === 'android';
-  /** Set while the hosted sign-in overlay is up: a second tap starts no second sign-in. */
-  private hostedSignInRunning = false;
 
   constructor() {
     super();
@@ -80,29 +62,22 @@ export class SelectAuthProviderPage extends BasePage {
     void this.startHostedSignIn(HOSTED_PROVIDER[provider]);
   }
 
-  private async startHostedSignIn(provider: FederatedProvider): Promise<void> {
-    if (this.hostedSignInRunning) {
-      return;
-    }
-    this.hostedSignInRunning = true;
-    let loading: LoadingHandle;
-    try {
-      loading = await this.loadingService.create(true, 0);
-    } catch (error) {
-      this.hostedSignInRunning = false;
-      void this.errorHandler.handleError(failureText(error));
-      return;
-    }
-    const done = (): void => {
-      this.hostedSignInRunning = false;
-      void loading.dismiss();
-    };
-    const timer = setTimeout(done, HOSTED_SIGN_IN_OVERLAY_MS);
-    // Not awaited: the sign-in goes on outside the page; only a failure to start concerns it.
-    this.auth.thirdPartyLogin(provider).catch((error: unknown) => {
-      clearTimeout(timer);
-      done();
-      void this.errorHandler.handleError(failureText(error));
-    });
+  /**
+   * The overlay covers the page for a fixed time, whatever the sign-in does; while it is up
+   * a second tap starts no second sign-in. Only a failure to start concerns the page.
+   */
+  private startHostedSignIn(provider: FederatedProvider): Promise<boolean> {
+    return this.actions.run(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(resolve, HOSTED_SIGN_IN_OVERLAY_MS);
+          // Not awaited: the sign-in goes on outside the page.
+          this.auth.thirdPartyLogin(provider).catch((error: unknown) => {
+            clearTimeout(timer);
+            reject(error);
+          });
+        }),
+      { overlay: 'immediate', errorRule: 'json' },
+    );
   }
 }

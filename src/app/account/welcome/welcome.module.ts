@@ -1,15 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { PageShellModule } from '../../shared/page-shell.module';
 import { WelcomePageRoutingModule } from './welcome-routing.module';
 import { WelcomePage } from './welcome.page';
 
 @NgModule({
-  imports: [WelcomePageRoutingModule, SharedComponentsModule, IonContent, IonFooter, IonToolbar, IonButton],
+  imports: [WelcomePageRoutingModule, PageShellModule, IonFooter],
   declarations: [WelcomePage],
 })
 export class WelcomePageModule {}

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { FormControl } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 
@@ -16,7 +17,8 @@ export class CommunityChatInputComponent {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() readonly onSubmit = new EventEmitter<string>();
 
-  text = '';
+  /** The typed text; a form control so that emptying it reaches the field at once. */
+  readonly text = new FormControl('', { nonNullable: true });
 
   constructor() {
     addIcons({ send });
@@ -27,11 +29,11 @@ export class CommunityChatInputComponent {
    * so a second tap before the page reacts finds the field empty and sends nothing.
    */
   submit(): void {
-    if (this.text === '') {
+    const text = this.text.value;
+    if (text === '') {
       return;
     }
-    const text = this.text;
-    this.text = '';
+    this.text.setValue('');
     this.onSubmit.emit(text);
   }
 }

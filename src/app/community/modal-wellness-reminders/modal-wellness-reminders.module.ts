@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +17,6 @@ import { ModalWellnessRemindersPage } from './modal-wellness-reminders.page';
 @NgModule({
   imports: [
     ModalWellnessRemindersPageRoutingModule,
-    FormsModule,
     TranslatePipe,
     IonHeader,
     IonToolbar,

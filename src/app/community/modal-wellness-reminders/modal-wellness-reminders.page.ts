@@ -79,6 +79,10 @@ export class ModalWellnessRemindersPage {
     return shownTime(parseDateTime(this.pickedTime));
   }
 
+  onReceiveChange(event: Event): void {
+    this.receive = (event.target as HTMLInputElement).checked;
+  }
+
   async openTimePicker(): Promise<void> {
     const { WellnessTimePickerComponent, PICKER_CLASS } = await import('./wellness-time-picker.component');
     const picker = await this.modalCtrl.create({

@@ -7,8 +7,9 @@ export const PICKER_CLASS = 'wellness-time-picker';
 
 /**
  * The time-only picker of the reminders modal, in its own overlay. Loaded on first
- * use so the date-time control stays out of the start bundle. Dismisses with the
- * confirmed value ("YYYY-MM-DDTHH:mm:ss", local) or nothing on cancel.
+ * use so the date-time control stays out of the start bundle. Its own buttons close
+ * the overlay (cancel with nothing); a confirm first dismisses it with the value
+ * ("YYYY-MM-DDTHH:mm:ss", local).
  */
 @Component({
   selector: 'app-wellness-time-picker',
@@ -19,7 +20,6 @@ export const PICKER_CLASS = 'wellness-time-picker';
     [value]="value"
     [showDefaultButtons]="true"
     (ionChange)="confirm($event.detail.value)"
-    (ionCancel)="cancel()"
   ></ion-datetime>`,
   // The overlay lives outside this component, so its sizing rules are global; they
   // come with the picker and stay out of the start bundle's styles.
@@ -51,10 +51,7 @@ export class WellnessTimePickerComponent {
 
   confirm(value: string | string[] | null | undefined): void {
     const picked = Array.isArray(value) ? value[0] : value;
-    void this.modalCtrl.dismiss(picked ?? null, 'confirm');
-  }
-
-  cancel(): void {
-    void this.modalCtrl.dismiss(null, 'cancel');
+    // The control's own dismissal follows at once; whichever comes second finds it closing.
+    this.modalCtrl.dismiss(picked ?? null, 'confirm').catch(() => undefined);
   }
 }

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
+import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { StartPageRoutingModule } from './start-routing.module';
 import { StartPage } from './start.page';
 
 @NgModule({
-  imports: [StartPageRoutingModule, SharedComponentsModule, IonContent],
+  imports: [StartPageRoutingModule, PageShellModule, SharedComponentsModule],
   declarations: [StartPage],
 })
 export class StartPageModule {}

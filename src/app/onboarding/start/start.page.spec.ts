@@ -1,18 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { AuthService } from '../../services/auth.service';
 import { UserPreferences } from '../../services/catalogue.models';
 import { Client } from '../../services/client.models';
 import { ClientService } from '../../services/client.service';
-import { ErrorHandlerService } from '../../services/error-handler.service';
 import { OnboardingData } from '../../services/onboarding.models';
 import { OnboardingService } from '../../services/onboarding.service';
 import { UserService } from '../../services/user.service';
+import { configurePage } from '../../shared/page-testing';
 import { lastNewMoon } from './last-new-moon';
 import { MAX_ONBOARDING_UPLOAD_ATTEMPTS } from './onboarding-upload-attempts.service';
 import { StartPageModule } from './start.module';
@@ -67,21 +64,13 @@ function setup(options: { record?: OnboardingData | null; preferences?: UserPref
     coachingScreenStructures: request('coaching'),
   };
   const navCtrl = { navigateRoot: vi.fn(async (_url: string) => void calls.push('home')) };
-  const errorHandler = { handleError: vi.fn(async (_message?: unknown) => undefined) };
-  TestBed.configureTestingModule({
-    imports: [StartPageModule],
-    providers: [
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ lang: 'en' }),
-      { provide: OnboardingService, useValue: onboarding },
-      { provide: UserService, useValue: userService },
-      { provide: AuthService, useValue: auth },
-      { provide: ClientService, useValue: client },
-      { provide: NavController, useValue: navCtrl },
-      { provide: ErrorHandlerService, useValue: errorHandler },
-    ],
-  });
+  const { errorHandler } = configurePage(StartPageModule, [
+    { provide: OnboardingService, useValue: onboarding },
+    { provide: UserService, useValue: userService },
+    { provide: AuthService, useValue: auth },
+    { provide: ClientService, useValue: client },
+    { provide: NavController, useValue: navCtrl },
+  ]);
   /** Creates the page, as a root navigation to "start" does, and lets it finish. */
   const visit = async (): Promise<void> => {
     calls.length = 0;

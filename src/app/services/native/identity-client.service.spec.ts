@@ -1,4 +1,4 @@
-import { HostedOAuthCodeExchange } from './identity-client.service';
+import { HostedOAuthCodeExchange, IdentityClient, IdentityLibrary } from './identity-client.service';
 
 describe('HostedOAuthCodeExchange', () => {
   const request = {
@@ -44,5 +44,70 @@ describe('HostedOAuthCodeExchange', () => {
       .run()
       .catch((e: Error) => e);
     expect((failure as Error).message).toBe('oauthExchangeFailed:invalid_grant');
+  });
+});
+
+describe('IdentityClient', () => {
+  const config = { userPoolId: 'us-east-1_Pool', clientId: 'client', authFlow: 'USER_SRP_AUTH' as const };
+  const lastUserKey = 'CognitoIdentityServiceProvider.client.LastAuthUser';
+
+  /** Just enough of the identity library for the current user and her device. */
+  function fakeLibrary(deviceKey: string | null) {
+    const remembered = vi.fn();
+    const session = {
+      getAccessToken: () => ({ getJwtToken: () => 'a', getExpiration: () => 1 }),
+      getIdToken: () => ({ getJwtToken: () => 'i' }),
+      getRefreshToken: () => ({ getToken: () => 'r' }),
+    };
+    const user = {
+      deviceKey: null as string | null,
+      getSession: (cb: (e: null, s: unknown) => void) => cb(null, session),
+      getCachedDeviceKeyAndPassword() {
+        this.deviceKey = deviceKey;
+      },
+      setDeviceStatusRemembered: (cb: { onSuccess: () => void }) => {
+        remembered();
+        cb.onSuccess();
+      },
+    };
+    class CognitoUserPool {
+      getCurrentUser = () => user;
+    }
+    const library = { CognitoUserPool } as unknown as IdentityLibrary;
+    return { load: vi.fn(async () => library), remembered };
+  }
+
+  function memoryStorage(entries: Record<string, string> = {}): Storage {
+    const map = new Map(Object.entries(entries));
+    return {
+      getItem: (k: string) => map.get(k) ?? null,
+      setItem: (k: string, v: string) => void map.set(k, v),
+      removeItem: (k: string) => void map.delete(k),
+      clear: () => map.clear(),
+      key: (i: number) => [...map.keys()][i] ?? null,
+      get length() {
+        return map.size;
+      },
+    };
+  }
+
+  it.each([
+    ['a device key', 'us-east-1_device', true],
+    ['no device key (the pool does not track devices)', null, false],
+  ])('with %s remembers the device: %s', async (_name, deviceKey, remembers) => {
+    const lib = fakeLibrary(deviceKey);
+    const client = new IdentityClient(config, lib.load, memoryStorage({ [lastUserKey]: 'maya' }));
+    expect(await client.rememberDevice()).toBe(remembers);
+    expect(lib.remembered).toHaveBeenCalledTimes(remembers ? 1 : 0);
+  });
+
+  it('does not load the identity library while no user is stored on the device', async () => {
+    const lib = fakeLibrary(null);
+    const client = new IdentityClient(config, lib.load, memoryStorage());
+    expect(await client.currentSession()).toBeNull();
+    expect(await client.currentAuthenticatedUser()).toBeNull();
+    expect(await client.currentUserInfo()).toBeNull();
+    await client.signOut();
+    expect(lib.load).not.toHaveBeenCalled();
   });
 });

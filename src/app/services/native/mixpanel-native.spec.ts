@@ -21,3 +21,22 @@ describe('MixpanelWeb (browser fallback)', () => {
     await web.reset();
   });
 });
+
+describe('MixpanelWeb after a failed start', () => {
+  it('fails the calls made before and after it instead of leaving them waiting', async () => {
+    const web = new MixpanelWeb(() => Promise.reject(new Error('chunk failed')));
+    const before = web.track({ event: 'Login' });
+    await expect(web.initialize({ token: '0123456789abcdef0123456789abcdef' })).rejects.toThrow('chunk failed');
+    await expect(before).rejects.toThrow('chunk failed');
+    for (const call of [
+      () => web.track({ event: 'Later' }),
+      () => web.timeEvent({ event: 'Later' }),
+      () => web.identify({ distinctId: '57' }),
+      () => web.alias({ alias: '57' }),
+      () => web.reset(),
+      () => web.setPeopleProperties({ properties: {} }),
+    ]) {
+      await expect(call()).rejects.toThrow('chunk failed');
+    }
+  });
+});

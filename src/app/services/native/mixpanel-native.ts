@@ -17,20 +17,45 @@ export interface MixpanelNativePlugin {
   setPeopleProperties(options: { properties: MixpanelProperties }): Promise<void>;
 }
 
+type LibraryLoader = () => Promise<OverridedMixpanel>;
+
+const loadCoreBuild: LibraryLoader = () =>
+  import('mixpanel-browser/dist/mixpanel-core.cjs.js').then((mod) => {
+    // A CommonJS module: the instance is its default export once bundled.
+    const withDefault = mod as unknown as { default?: OverridedMixpanel };
+    return withDefault.default ?? (mod as unknown as OverridedMixpanel);
+  });
+
 /**
  * Browser fallback over the in-page library (its core build). The library is
  * loaded on first use to keep it out of the start bundle; calls made before
- * `initialize` wait for it, as the library's own snippet queues them.
+ * `initialize` wait for it, as the library's own snippet queues them, and fail
+ * when the start fails, so nothing waits for ever.
  */
 export class MixpanelWeb extends WebPlugin implements MixpanelNativePlugin {
   private library?: Promise<OverridedMixpanel>;
   private markReady!: (lib: OverridedMixpanel) => void;
-  private readonly ready = new Promise<OverridedMixpanel>((resolve) => (this.markReady = resolve));
+  private markFailed!: (error: unknown) => void;
+  private readonly ready = new Promise<OverridedMixpanel>((resolve, reject) => {
+    this.markReady = resolve;
+    this.markFailed = reject;
+  });
+
+  constructor(private readonly loadLibrary: LibraryLoader = loadCoreBuild) {
+    super();
+    // A failed start is answered to each later call; by itself it is no unhandled rejection.
+    this.ready.catch(() => undefined);
+  }
 
   async initialize(options: { token: string; serverUrl?: string }): Promise<void> {
-    const lib = await this.load();
-    lib.init(options.token, options.serverUrl ? { api_host: options.serverUrl } : {});
-    this.markReady(lib);
+    try {
+      const lib = await this.load();
+      lib.init(options.token, options.serverUrl ? { api_host: options.serverUrl } : {});
+      this.markReady(lib);
+    } catch (error) {
+      this.markFailed(error);
+      throw error;
+    }
   }
 
   async track(options: { event: string; properties?: MixpanelProperties }): Promise<void> {
@@ -63,11 +88,7 @@ export class MixpanelWeb extends WebPlugin implements MixpanelNativePlugin {
   }
 
   private load(): Promise<OverridedMixpanel> {
-    this.library ??= import('mixpanel-browser/dist/mixpanel-core.cjs.js').then((mod) => {
-      // A CommonJS module: the instance is its default export once bundled.
-      const withDefault = mod as unknown as { default?: OverridedMixpanel };
-      return withDefault.default ?? (mod as unknown as OverridedMixpanel);
-    });
+    this.library ??= this.loadLibrary();
     return this.library;
   }
 }

@@ -51,7 +51,7 @@ export class Backend {
     await this.post('/__test/token-lifetime', { seconds });
   }
 
-  /** Signs in at the identity stand-in as the app's identity client does (USER_PASSWORD_AUTH). */
+  /** Signs in at the identity stand-in with the password flow (USER_PASSWORD_AUTH), the quickest way to tokens. */
   async initiateAuth(clientId: string, username: string, password: string): Promise<IssuedTokens> {
     const res = await this.api.post('/cognito/', {
       headers: {

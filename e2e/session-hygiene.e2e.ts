@@ -1,0 +1,178 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Backend, BACKEND_URL, LoggedRequest } from './support/backend';
+import { MAYA, sessionKeys, storeSession } from './support/session';
+
+let backend: Backend;
+
+test.beforeEach(async () => {
+  backend = await Backend.connect();
+  await backend.reset();
+});
+
+test.afterEach(async () => {
+  await backend.dispose();
+});
+
+function input(page: Page, scope: string, index: number): Locator {
+  return page.locator(`${scope} ion-input`).nth(index).locator('input');
+}
+
+async function identitySettings(settings: { confirmNewAccounts?: boolean; trackDevices?: boolean }): Promise<void> {
+  await fetch(`${BACKEND_URL}/__test/identity`, { method: 'POST', body: JSON.stringify(settings) });
+}
+
+/** The user-pool calls in order: the operation, or the flow or challenge it answers. */
+function identitySteps(requests: LoggedRequest[]): string[] {
+  return requests
+    .filter((r) => r.path === '/cognito/')
+    .map((r) => {
+      const body = r.body as { AuthFlow?: string; ChallengeName?: string };
+      return body.ChallengeName ?? body.AuthFlow ?? String(r.headers['x-amz-target'] ?? '').split('.').pop() ?? '';
+    });
+}
+
+async function openLogin(page: Page, path = '/login'): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Start your journey')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+test('the sign-in page signs in with the shipped SRP flow and remembers the device', async ({ page }) => {
+  await openLogin(page);
+  await input(page, 'app-login', 0).fill(MAYA.email);
+  await input(page, 'app-login', 1).fill(MAYA.password);
+  await page.locator('app-login .account-form__submit').click();
+  await page.waitForURL('**/home/today', { timeout: 20000 });
+
+  const steps = identitySteps(await backend.requests());
+  expect(steps.slice(0, 4)).toEqual(['USER_SRP_AUTH', 'PASSWORD_VERIFIER', 'ConfirmDevice', 'UpdateDeviceStatus']);
+  expect(steps).not.toContain('USER_PASSWORD_AUTH');
+});
+
+test('on a pool that tracks no devices the sign-in succeeds without remembering a device', async ({ page }) => {
+  await identitySettings({ trackDevices: false });
+  await openLogin(page);
+  await input(page, 'app-login', 0).fill(MAYA.email);
+  await input(page, 'app-login', 1).fill(MAYA.password);
+  await page.locator('app-login .account-form__submit').click();
+  await page.waitForURL('**/home/today', { timeout: 20000 });
+  expect(identitySteps(await backend.requests())).not.toContain('UpdateDeviceStatus');
+});
+
+test('a registration on a pool that leaves new accounts unconfirmed shows the service\'s message', async ({ page }) => {
+  await identitySettings({ confirmNewAccounts: false });
+  await openLogin(page, '/register');
+  await input(page, 'app-register', 0).fill('ines@example.com');
+  await input(page, 'app-register', 1).fill('secret1');
+  await page.locator('app-register .account-form__submit').click();
+  await expect(page.locator('ion-toast')).toContainText('User is not confirmed.');
+  await expect(page).toHaveURL(/\/register$/);
+});
+
+test('a signed-in member whose back end fails at start keeps her session and is offered "Retry"', async ({ page }) => {
+  await storeSession(page, backend);
+  await backend.fault({ path: '/Production/clientbyemail', status: 503, body: { message: 'down' }, times: 1 });
+
+  await page.goto('/home');
+  const alert = page.locator('ion-alert', { hasText: "Can't load app data" });
+  await expect(alert).toBeVisible({ timeout: 20000 });
+  await expect(page).toHaveURL(/\/home\/today$/);
+  await expect(page.getByText('Session ended, please login again')).toHaveCount(0);
+  const keys = sessionKeys(MAYA.username);
+  expect(await page.evaluate((k) => localStorage.getItem(k), keys.clientId)).toBe(String(MAYA.clientId));
+  await page.screenshot({ path: '/tmp/identity-load-failure.png' });
+
+  await alert.getByRole('button', { name: 'Retry' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect
+    .poll(async () => (await backend.requests()).filter((r) => r.path === '/Production/clientbyemail').length)
+    .toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(1000);
+  await expect(page.locator('ion-alert', { hasText: "Can't load app data" })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home\/today$/);
+  expect(await page.evaluate((k) => localStorage.getItem(k), keys.tokens[0])).not.toBeNull();
+});
+
+test('a sign-out in one tab signs the other tab out, which then writes and sends nothing of hers', async ({ page, context }) => {
+  await storeSession(page, backend);
+  await page.goto('/home');
+  await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(5, { timeout: 20000 });
+  const other = await context.newPage();
+  await other.goto('/home');
+  await expect(other.locator('ion-tab-bar ion-tab-button')).toHaveCount(5, { timeout: 20000 });
+  await other.waitForLoadState('networkidle');
+
+  // The first tab's session ends (the back end refuses it) and it signs out.
+  await backend.fault({ path: '/Production/clientbyemail', status: 401, body: { message: 'Unauthorized' }, times: 1 });
+  await page.reload();
+  await expect(page).toHaveURL(/\/welcome$/, { timeout: 20000 });
+
+  await expect(other).toHaveURL(/\/welcome$/, { timeout: 10000 });
+  await expect(other.locator('ion-tab-bar')).toHaveCount(0);
+  const signedOutAt = Date.now();
+  await other.waitForTimeout(2000);
+  const keys = await other.evaluate(() => Object.keys(localStorage));
+  expect(keys.filter((k) => k.startsWith(`CapacitorStorage.cache:client--${MAYA.clientId}:`))).toEqual([]);
+  const later = (await backend.requests()).filter((r) => r.at > signedOutAt && r.authorization);
+  expect(later.map((r) => r.path)).toEqual([]);
+});
+
+test('hosted sign-in replies leave the address; one with a wrong state leaves the genuine sign-in to finish', async ({ page }) => {
+  await openLogin(page, '/login-select-auth-provider');
+  await page.locator('ion-button[data-provider=facebook]').click();
+  await page.waitForURL(/\/oauth2\/authorize/);
+  const authorize = new URL(page.url());
+  const returnTo = authorize.searchParams.get('redirect_uri')!;
+
+  for (const reply of ['?code=forged&state=not-hers', `?error=access_denied&error_description=denied&state=other`]) {
+    await page.goto(returnTo + reply);
+    await expect(page.getByText("It's good to see you again!")).toBeVisible({ timeout: 15000 });
+    await page.waitForLoadState('networkidle');
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+  }
+
+  // The genuine reply still finds its pending sign-in.
+  await page.goto(authorize.href);
+  await page.locator('#continue-Facebook').click();
+  await page.waitForURL('**/home/today', { timeout: 20000 });
+  expect(new URL(page.url()).search).toBe('');
+});
+
+test('a refused hosted sign-in reply is taken out of the address', async ({ page }) => {
+  await openLogin(page, '/login-select-auth-provider');
+  await page.locator('ion-button[data-provider=facebook]').click();
+  await page.waitForURL(/\/oauth2\/authorize/);
+  const authorize = new URL(page.url());
+  const state = authorize.searchParams.get('state')!;
+  await page.goto(`${authorize.searchParams.get('redirect_uri')}?error=access_denied&state=${encodeURIComponent(state)}`);
+  await expect(page.getByText("It's good to see you again!")).toBeVisible({ timeout: 15000 });
+  await page.waitForLoadState('networkidle');
+  await expect.poll(() => new URL(page.url()).search).toBe('');
+});
+
+test('a refused renewal holds the screen at most 3 s and then ends the session with its message', async ({ page }) => {
+  await backend.tokenLifetime(1000);
+  await storeSession(page, backend);
+  await backend.tokenLifetime(3600);
+  // The stand-in forgets every refresh token: her renewal is refused (after the library's retries).
+  await fetch(`${BACKEND_URL}/__test/reset`, { method: 'POST', body: JSON.stringify({ fixture: 'default' }) });
+
+  await page.goto('/home');
+  await expect(page.getByText('Session ended, please login again')).toBeVisible({ timeout: 20000 });
+  await expect(page).toHaveURL(/\/welcome$/);
+
+  const requests = await backend.requests();
+  const renewal = requests.find((r) => (r.body as { AuthFlow?: string } | null)?.AuthFlow === 'REFRESH_TOKEN_AUTH');
+  const firstSent = requests.find((r) => r.path.startsWith('/Production/') && r.authorization);
+  expect(renewal && firstSent).toBeTruthy();
+  // Sent with the token she had once the bound ran out, well before the refusal came.
+  expect(firstSent!.at - renewal!.at).toBeLessThan(4000);
+  const refusals = requests.filter((r) => (r.body as { AuthFlow?: string } | null)?.AuthFlow === 'REFRESH_TOKEN_AUTH');
+  expect(refusals.length).toBeGreaterThan(1);
+});

@@ -1,0 +1,76 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, Page } from '@playwright/test';
+
+/**
+ * The only accessibility findings the browser tests accept, each with its reason.
+ * Everything else rated critical or serious fails the test that visits the page.
+ */
+export const ACCESSIBILITY_EXCEPTIONS = {
+  /** The page's viewport forbids zooming: the app's own configuration fixes it, as a phone app's web view needs. */
+  rules: ['meta-viewport'],
+  /**
+   * Colour contrast is not judged on elements whose faded look the app's design fixes on purpose
+   * (for instance the stages legend's faded labels); add such elements' selectors here.
+   */
+  contrastFixedLook: ['.stages-legend__label--faded'],
+} as const;
+
+const GRAVE = new Set(['critical', 'serious']);
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/** Runs axe-core on what the page shows now and fails on any critical or serious finding. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).disableRules([...ACCESSIBILITY_EXCEPTIONS.rules]).analyze();
+  const findings: Finding[] = [];
+  for (const violation of results.violations) {
+    if (!GRAVE.has(violation.impact ?? '')) {
+      continue;
+    }
+    let nodes = violation.nodes;
+    if (violation.id === 'color-contrast') {
+      const kept = [];
+      for (const node of nodes) {
+        if (!(await hasFixedLook(page, node.target.map(String)))) {
+          kept.push(node);
+        }
+      }
+      nodes = kept;
+    }
+    if (nodes.length) {
+      findings.push({
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        help: violation.help,
+        targets: nodes.map((n) => n.target.map(String).join(' >>> ')),
+      });
+    }
+  }
+  expect(findings, `accessibility of ${screen} (${page.url()})`).toEqual([]);
+}
+
+/** Whether the element axe names (through shadow roots) sits in an element of a fixed look. */
+function hasFixedLook(page: Page, target: string[]): Promise<boolean> {
+  return page.evaluate(
+    ([path, selectors]) => {
+      let scope: Document | ShadowRoot = document;
+      let element: Element | null = null;
+      for (const selector of path) {
+        element = scope.querySelector(selector);
+        if (!element) {
+          return false;
+        }
+        scope = element.shadowRoot ?? scope;
+      }
+      const host = (node: Element | null): Element | null =>
+        node ? (node.closest(selectors.join(',')) ?? host((node.getRootNode() as ShadowRoot).host ?? null)) : null;
+      return host(element) !== null;
+    },
+    [target, [...ACCESSIBILITY_EXCEPTIONS.contrastFixedLook]] as const,
+  );
+}

@@ -1,0 +1,70 @@
+import { expect, Locator, Page } from '@playwright/test';
+
+import { expectAccessible } from './a11y';
+
+const SHOTS = process.env['SCREENSHOTS_DIR'] ?? process.env['ACCOUNT_SHOTS_DIR'];
+
+/** Waits until no transition or animation runs, so what is checked is what the member sees. */
+export async function settled(page: Page): Promise<void> {
+  // Endless ones (spinners) are left out: they never end.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/**
+ * A screen the test has reached: once it has settled it is checked for accessibility, and
+ * kept as a picture under SCREENSHOTS_DIR when that is set.
+ */
+export async function look(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await expectAccessible(page, name);
+  if (SHOTS) {
+    await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  }
+}
+
+/** The native input inside the `index`-th kit input of `scope`. */
+export function input(page: Page, scope: string, index: number): Locator {
+  return page.locator(`${scope} ion-input`).nth(index).locator('input');
+}
+
+/**
+ * Opens the app signed out and lets its start settle, then routes inside the app
+ * to `path` (a full load of a deep link would start the app again).
+ */
+export async function openSignedOut(page: Page, path: string, before?: () => Promise<void>): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Start your journey')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // The welcome page drops stored onboarding answers once it has entered.
+  await expect(page.locator('app-welcome')).not.toHaveClass(/ion-page-invisible/);
+  await settled(page);
+  if (before) {
+    await before();
+  }
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+/**
+ * Resolves once the app has read the signed-in user's attributes from the identity service (the
+ * check that decides on the contact-verification pop-up) and everything it started has settled.
+ * Call it before the step that signs her in or reloads.
+ */
+export function contactCheck(page: Page): () => Promise<void> {
+  const read = page.waitForResponse(
+    (response) => response.url().includes('/cognito/') && (response.request().headers()['x-amz-target'] ?? '').endsWith('.GetUser'),
+    { timeout: 20_000 },
+  );
+  return async () => {
+    await read;
+    await page.waitForLoadState('networkidle');
+    await settled(page);
+  };
+}

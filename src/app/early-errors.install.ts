@@ -1,0 +1,3 @@
+import { earlyErrors } from './early-errors';
+
+earlyErrors.install(window);
