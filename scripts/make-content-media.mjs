@@ -52,7 +52,7 @@ const styles = {
 
 // Recipes: warm breakfast, green lunch and dinner, berry snacks.
 const recipeStyles = {
-  201: { from: '#ffe29a', to: '#ffa94d', food: ['#e8590c', '#ffd43b', '#f783ac', '#8ce99a', '#ffffff'] },
+  201: { from: '#ffe29a', to: '#ffa94d', food: ['#e8590c', '#ffd43b', '#f783ac', '#8ce99a', '#b0754a'] },
   202: { from: '#d8f5a2', to: '#69b34c', food: ['#f08c00', '#2b8a3e', '#e03131', '#ffe066', '#a9e34b'] },
   203: { from: '#ffc9de', to: '#c2255c', food: ['#5c3d2e', '#f4e3c1', '#fa5252', '#94d82d', '#ffa8a8'] },
 };

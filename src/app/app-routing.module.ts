@@ -114,6 +114,19 @@ const routes: Routes = [
       ),
     canActivate: [SignedInGuard, ChatPreloadGuard],
   },
+  {
+    path: 'symptoms-log-other',
+    loadChildren: () =>
+      import('./tracking/symptoms-log-other/symptoms-log-other.module').then((m) => m.SymptomsLogOtherPageModule),
+    canActivate: [SignedInGuard],
+  },
+  {
+    path: 'symptoms-manage-main',
+    loadChildren: () =>
+      import('./tracking/symptoms-manage-main/symptoms-manage-main.module').then((m) => m.SymptomsManageMainPageModule),
+    canActivate: [SignedInGuard],
+  },
+  // "period-log/:mode" comes with its page module in the start bundle.
 
   // Behind the session guard: both pages edit the signed-in member's own record.
   {
@@ -137,6 +150,11 @@ const routes: Routes = [
   {
     path: 'no-connection',
     loadChildren: () => import('./no-connection/no-connection.module').then((m) => m.NoConnectionPageModule),
+  },
+  {
+    path: 'tracking-statistics',
+    loadChildren: () =>
+      import('./tracking/tracking-statistics/tracking-statistics.module').then((m) => m.TrackingStatisticsPageModule),
   },
 
   // An unknown path goes where the empty path goes: welcome, whose guard sends a member to

@@ -28,7 +28,7 @@ function setup(options: Options = {}) {
     client.getArticleCategoryInfo.mockReturnValue(options.info);
   }
   const modals = fakeModalController();
-  const share = { shareRecipe: vi.fn(async () => undefined) };
+  const share = { shareRecipe: vi.fn(async () => true), busy: false };
   const t = setupPage(ArticlePageModule, ArticlePage, [
     { provide: ClientService, useValue: client },
     { provide: ModalController, useValue: modals.ctrl },

@@ -89,6 +89,10 @@ export class ArticlePage implements OnInit, OnDestroy {
     return this.actions.busy;
   }
 
+  get shareInProgress(): boolean {
+    return this.recipeShareService.busy;
+  }
+
   get isRecipe(): boolean {
     return this.articleInfo.ArticleCategoryTypeCode === CoachingArticleCategoryTypeCode.FoodPlan;
   }

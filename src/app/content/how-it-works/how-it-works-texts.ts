@@ -33,7 +33,9 @@ export const HOW_IT_WORKS_TEXTS: Record<HowItWorksType, HowItWorksBlock[]> = {
       kind: 'list',
       items: [
         { text: 'Today: your daily dose of tips and advice for the day of your cycle you are in.' },
-        { text: 'Wellness: activities, exercise and self-care that suit your current stage and your goals.' },
+        {
+          text: 'Wellness: activities, exercise and self-care that suit your current stage and your goals.',
+        },
         { text: 'Food Plan: foods and recipes that support your body in your current stage.' },
       ],
     },
@@ -107,8 +109,13 @@ export const HOW_IT_WORKS_TEXTS: Record<HowItWorksType, HowItWorksBlock[]> = {
           text: 'In each stage you are offered the foods that support what your body needs at that time.',
           gapAfter: true,
         },
-        { text: 'If you are vegetarian or vegan, every recipe you see respects your diet.', gapAfter: true },
-        { text: 'If you are sensitive to gluten, you will not be offered recipes that contain it.' },
+        {
+          text: 'If you are vegetarian or vegan, every recipe you see respects your diet.',
+          gapAfter: true,
+        },
+        {
+          text: 'If you are sensitive to gluten, you will not be offered recipes that contain it.',
+        },
       ],
     },
     { kind: 'paragraph', text: CLOSING_ALL },
@@ -129,7 +136,11 @@ export const HOW_IT_WORKS_TEXTS: Record<HowItWorksType, HowItWorksBlock[]> = {
     { kind: 'lead', text: 'AN EXAMPLE OF WHAT THIS MEANS FOR YOU:' },
     {
       kind: 'list',
-      items: [{ text: 'During your period stage, the exercise we suggest is gentler and suits your energy.' }],
+      items: [
+        {
+          text: 'During your period stage, the exercise we suggest is gentler and suits your energy.',
+        },
+      ],
     },
     { kind: 'paragraph', text: CLOSING_WELLNESS },
   ],

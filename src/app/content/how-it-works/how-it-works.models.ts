@@ -21,7 +21,10 @@ export const HOW_IT_WORKS_TITLE_KEYS: Record<HowItWorksType, string> = {
 };
 
 export function isHowItWorksType(value: unknown): value is HowItWorksType {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(HOW_IT_WORKS_TITLE_KEYS, value);
+  return (
+    typeof value === 'string' &&
+    Object.prototype.hasOwnProperty.call(HOW_IT_WORKS_TITLE_KEYS, value)
+  );
 }
 
 /** The shipped header picture of a type. */

@@ -37,8 +37,12 @@ async function open(type: HowItWorksType | undefined) {
     expect(t.query('.how-it-works__paragraph')).not.toBeNull();
   });
   const lists = () =>
-    Array.from((t.fixture.nativeElement as HTMLElement).querySelectorAll('.how-it-works__list')).map((ul) =>
-      Array.from(ul.querySelectorAll('li')).map((li) => li.classList.contains('how-it-works__item--gap')),
+    Array.from(
+      (t.fixture.nativeElement as HTMLElement).querySelectorAll('.how-it-works__list'),
+    ).map((ul) =>
+      Array.from(ul.querySelectorAll('li')).map((li) =>
+        li.classList.contains('how-it-works__item--gap'),
+      ),
     );
   return { ...t, modal, lists };
 }
@@ -49,27 +53,35 @@ describe('HowItWorksPage', () => {
     { type: 'food-plan', title: 'About Your Food Plan', lists: [4, 4] },
     { type: 'wellness', title: 'About Your Wellness Plan', lists: [2, 1] },
     { type: 'health-report', title: 'About Your Health Report', lists: [] },
-  ] as const)('"$type": its header, title, opening event and lists of $lists items', async ({ type, title, lists }) => {
-    const t = await open(type);
-    expect(t.fakes.mixpanel.track).toHaveBeenCalledWith(`Open How Our App Works ${type}`);
-    expect(t.query<HTMLImageElement>('.how-it-works__picture')!.getAttribute('src')).toBe(
-      `assets/images/${type}-how-it-works-header.svg`,
-    );
-    expect(t.query('.how-it-works__title')!.textContent!.trim()).toBe(title);
-    expect(t.lists().map((items) => items.length)).toEqual(lists);
-    // Lead-in lines are written in capitals.
-    for (const lead of Array.from((t.fixture.nativeElement as HTMLElement).querySelectorAll('.how-it-works__lead'))) {
-      expect(lead.textContent).toBe(lead.textContent!.toUpperCase());
-    }
-  });
+  ] as const)(
+    '"$type": its header, title, opening event and lists of $lists items',
+    async ({ type, title, lists }) => {
+      const t = await open(type);
+      expect(t.fakes.mixpanel.track).toHaveBeenCalledWith(`Open How Our App Works ${type}`);
+      expect(t.query<HTMLImageElement>('.how-it-works__picture')!.getAttribute('src')).toBe(
+        `assets/images/${type}-how-it-works-header.svg`,
+      );
+      expect(t.query('.how-it-works__title')!.textContent!.trim()).toBe(title);
+      expect(t.lists().map((items) => items.length)).toEqual(lists);
+      // Lead-in lines are written in capitals.
+      for (const lead of Array.from(
+        (t.fixture.nativeElement as HTMLElement).querySelectorAll('.how-it-works__lead'),
+      )) {
+        expect(lead.textContent).toBe(lead.textContent!.toUpperCase());
+      }
+    },
+  );
 
   it.each([
     { type: 'home', gaps: [true, true, true, true, true, false] },
     { type: 'food-plan', gaps: [true, true, true, false] },
-  ] as const)('"$type": an empty line follows every example but the last', async ({ type, gaps }) => {
-    const t = await open(type);
-    expect(t.lists().at(-1)).toEqual(gaps);
-  });
+  ] as const)(
+    '"$type": an empty line follows every example but the last',
+    async ({ type, gaps }) => {
+      const t = await open(type);
+      expect(t.lists().at(-1)).toEqual(gaps);
+    },
+  );
 
   it('the close button sends the event naming the type and dismisses without a value', async () => {
     const t = await open('food-plan');

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnInit,
+  inject,
+} from '@angular/core';
 
 import { BackgroundWork } from '../../services/background-work';
 import { LegalParagraph } from './legal-text.models';
@@ -9,7 +15,9 @@ import { LegalParagraph } from './legal-text.models';
   template: `
     <div class="legal-text">
       @for (paragraph of paragraphs; track $index) {
-        <p class="legal-text__paragraph" [class.legal-text__paragraph--bold]="paragraph.bold">{{ paragraph.text }}</p>
+        <p class="legal-text__paragraph" [class.legal-text__paragraph--bold]="paragraph.bold">
+          {{ paragraph.text }}
+        </p>
       }
     </div>
   `,

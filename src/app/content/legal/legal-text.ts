@@ -76,7 +76,9 @@ export const LEGAL_TEXT: readonly LegalParagraph[] = [
   p(
     'This profile decides which articles, recipes and recommendations we show you. It does not lead to any decision that has legal effects for you or affects you in a similarly significant way.',
   ),
-  p('You can object to profiling at any time by contacting us; note that the app cannot personalize your program without it.'),
+  p(
+    'You can object to profiling at any time by contacting us; note that the app cannot personalize your program without it.',
+  ),
 
   p('Marketing under legitimate interest'),
   p(
@@ -90,8 +92,12 @@ export const LEGAL_TEXT: readonly LegalParagraph[] = [
   ),
 
   p('Cookies'),
-  p('The app and our website use cookies and similar technologies to keep you signed in and to remember your settings.'),
-  p('We also use analytics technologies to understand how the app is used, so that we can improve it.'),
+  p(
+    'The app and our website use cookies and similar technologies to keep you signed in and to remember your settings.',
+  ),
+  p(
+    'We also use analytics technologies to understand how the app is used, so that we can improve it.',
+  ),
   p(
     'Analytics information is linked to your account only to the extent needed to understand how our features are used; we do not use it to advertise to you.',
   ),
@@ -103,7 +109,9 @@ export const LEGAL_TEXT: readonly LegalParagraph[] = [
   p(
     'You have the right to know what personal data we hold about you, to receive a copy of it, and to have incorrect data corrected or, where the law allows, deleted.',
   ),
-  p(`To exercise these rights, please write to us at ${SUPPORT_EMAIL}. We will answer your request within 30 days.`),
+  p(
+    `To exercise these rights, please write to us at ${SUPPORT_EMAIL}. We will answer your request within 30 days.`,
+  ),
 
   p('Transfer of data'),
   p(
@@ -112,7 +120,9 @@ export const LEGAL_TEXT: readonly LegalParagraph[] = [
   p(
     'Some of these providers may process data outside the country where you live. When that happens, we make sure your data is protected by appropriate safeguards, such as standard contractual clauses.',
   ),
-  p('We may disclose personal data when the law requires it or to protect our rights, our users or the public.'),
+  p(
+    'We may disclose personal data when the law requires it or to protect our rights, our users or the public.',
+  ),
   p(
     'If our business is sold or merged with another, your personal data may be transferred to the new owner, who will remain bound by this Privacy Policy.',
   ),
@@ -143,8 +153,12 @@ export const LEGAL_TEXT: readonly LegalParagraph[] = [
   ),
 
   p('Contact'),
-  p('If you have any questions about this Privacy Policy or about how we process your personal data, please contact us.'),
-  p(`You can reach us at ${SUPPORT_EMAIL}, or by post at the address given at the end of this document.`),
+  p(
+    'If you have any questions about this Privacy Policy or about how we process your personal data, please contact us.',
+  ),
+  p(
+    `You can reach us at ${SUPPORT_EMAIL}, or by post at the address given at the end of this document.`,
+  ),
 
   p(''),
   p(LAST_UPDATED),
@@ -162,7 +176,9 @@ export const LEGAL_TEXT: readonly LegalParagraph[] = [
 
   p('Using the service'),
   p('When you use the service, you agree that:'),
-  p('You are at least 13 years old, and you have your parent’s or guardian’s permission if the law where you live requires it.'),
+  p(
+    'You are at least 13 years old, and you have your parent’s or guardian’s permission if the law where you live requires it.',
+  ),
   p('The information you give us is true and you keep it up to date.'),
   p('You use the service only for your own, personal and non-commercial purposes.'),
   p('You keep your password and your sign-in details to yourself.'),
@@ -186,7 +202,9 @@ export const LEGAL_TEXT: readonly LegalParagraph[] = [
   ),
 
   p('Paid subscriptions'),
-  p('Some features of the service may be offered as a paid subscription. The price and what it includes are shown before you buy.'),
+  p(
+    'Some features of the service may be offered as a paid subscription. The price and what it includes are shown before you buy.',
+  ),
   p(
     'Subscriptions are bought and billed through the app store you use, and they renew automatically at the end of each period unless you cancel them at least 24 hours before.',
   ),
@@ -210,7 +228,9 @@ export const LEGAL_TEXT: readonly LegalParagraph[] = [
   ),
 
   p('Miscellaneous'),
-  p('We may change these terms from time to time. We will tell you about important changes before they take effect.'),
+  p(
+    'We may change these terms from time to time. We will tell you about important changes before they take effect.',
+  ),
   p('If any part of these terms is found invalid, the rest of them remains in force.'),
   p('These terms are the whole agreement between you and us about the service.'),
 
@@ -222,7 +242,9 @@ export const LEGAL_TEXT: readonly LegalParagraph[] = [
   p(LAST_UPDATED),
 
   p('Contact details'),
-  p('If you have any questions about these Terms of Use, please contact us using the details below.'),
+  p(
+    'If you have any questions about these Terms of Use, please contact us using the details below.',
+  ),
 
   p('CONTACT INFORMATION'),
   p('COMPANY NAME'),

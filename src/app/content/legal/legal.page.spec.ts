@@ -70,9 +70,15 @@ describe('LegalPage', () => {
       t.fixture.detectChanges();
       expect(t.query('.legal-text__paragraph')).not.toBeNull();
     });
-    const paragraphs = Array.from((t.fixture.nativeElement as HTMLElement).querySelectorAll('.legal-text__paragraph'));
+    const paragraphs = Array.from(
+      (t.fixture.nativeElement as HTMLElement).querySelectorAll('.legal-text__paragraph'),
+    );
     expect(paragraphs).toHaveLength(114);
     expect(paragraphs.filter((p) => p.textContent!.trim() === '')).toHaveLength(1);
-    expect(paragraphs.map((p, i) => [i, p.classList.contains('legal-text__paragraph--bold')]).filter(([, bold]) => bold)).toEqual([[0, true]]);
+    expect(
+      paragraphs
+        .map((p, i) => [i, p.classList.contains('legal-text__paragraph--bold')])
+        .filter(([, bold]) => bold),
+    ).toEqual([[0, true]]);
   });
 });

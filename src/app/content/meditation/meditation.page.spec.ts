@@ -1,10 +1,16 @@
 import { ErrorHandler } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AudioPlayer, AudioPlayerFactory } from '../../services/native/audio-player.service';
 import { setupPage } from '../../shared/page-testing';
 import { MeditationPageModule } from './meditation.module';
-import { FALLBACK_TOTAL_SECONDS, MeditationPage, READY_TIMEOUT_MS, formatTimeLeft } from './meditation.page';
+import {
+  FALLBACK_TOTAL_SECONDS,
+  MeditationPage,
+  READY_TIMEOUT_MS,
+  formatTimeLeft,
+} from './meditation.page';
 
 /** A media element that plays only when the test moves its position. */
 class FakePlayer implements AudioPlayer {
@@ -55,7 +61,10 @@ class FakePlayer implements AudioPlayer {
   }
 }
 
-async function open(inputs: Partial<Pick<MeditationPage, 'audioUrl' | 'background' | 'title' | 'id'>> = {}) {
+async function open(
+  inputs: Partial<Pick<MeditationPage, 'audioUrl' | 'background' | 'title' | 'id'>> = {},
+  ownModal?: { dismiss: () => Promise<boolean> },
+) {
   const player = new FakePlayer();
   const modal = { dismiss: vi.fn(async () => true) };
   const errors = { handleError: vi.fn() };
@@ -66,10 +75,17 @@ async function open(inputs: Partial<Pick<MeditationPage, 'audioUrl' | 'backgroun
       { provide: AudioPlayerFactory, useValue: { create: () => player } },
       { provide: ModalController, useValue: modal },
       { provide: ErrorHandler, useValue: errors },
+      ...(ownModal ? [{ provide: IonModalToken, useValue: ownModal }] : []),
     ],
     { detectChanges: false },
   );
-  Object.assign(t.page, { audioUrl: 'https://media.example/calm.mp3', background: 'https://media.example/calm.jpg', title: 'Calm', id: 31, ...inputs });
+  Object.assign(t.page, {
+    audioUrl: 'https://media.example/calm.mp3',
+    background: 'https://media.example/calm.jpg',
+    title: 'Calm',
+    id: 31,
+    ...inputs,
+  });
   t.fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);
   const shown = () => {
@@ -119,7 +135,9 @@ describe('MeditationPage', () => {
     expect(t.player.play).not.toHaveBeenCalled();
     expect(t.shown()).toBeNull();
     expect(t.query('.meditation__close')).not.toBeNull();
-    expect(t.query<HTMLImageElement>('.meditation__picture')!.getAttribute('src')).toBe('https://media.example/calm.jpg');
+    expect(t.query<HTMLImageElement>('.meditation__picture')!.getAttribute('src')).toBe(
+      'https://media.example/calm.jpg',
+    );
   });
 
   it.each([
@@ -158,7 +176,11 @@ describe('MeditationPage', () => {
     t.player.currentTime = 111;
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.shown()).toBe('3:09');
-    expect(t.tracked().slice(1)).toEqual(['Resume Meditation Calm', 'Pause Meditation Calm', 'Resume Meditation Calm']);
+    expect(t.tracked().slice(1)).toEqual([
+      'Resume Meditation Calm',
+      'Pause Meditation Calm',
+      'Resume Meditation Calm',
+    ]);
   });
 
   it("closes once at the audio's own end, even when the last second slipped between two readings", async () => {
@@ -195,19 +217,33 @@ describe('MeditationPage', () => {
 
   it.each([
     { name: 'the audio fails to load', fail: (p: FakePlayer) => p.emit('error') },
-    { name: 'the audio never becomes playable', fail: () => vi.advanceTimersByTime(READY_TIMEOUT_MS) },
-  ])('when $name: overlay away, default error toast, sound stopped and the player closed', async ({ fail }) => {
-    const t = await open();
-    fail(t.player);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(t.fakes.overlay.dismiss).toHaveBeenCalled();
-    expect(t.fakes.errorHandler.handleError).toHaveBeenCalledWith();
-    expect(t.modal.dismiss).toHaveBeenCalledTimes(1);
-    expect(t.player.src).toBe('');
-    expect(t.player.listening()).toBe(0);
-    // A late canplay after the failure starts nothing.
-    t.player.emit('canplay');
-    expect(t.shown()).toBeNull();
+    {
+      name: 'the audio never becomes playable',
+      fail: () => vi.advanceTimersByTime(READY_TIMEOUT_MS),
+    },
+  ])(
+    'when $name: overlay away, default error toast, sound stopped and the player closed',
+    async ({ fail }) => {
+      const t = await open();
+      fail(t.player);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.fakes.overlay.dismiss).toHaveBeenCalled();
+      expect(t.fakes.errorHandler.handleError).toHaveBeenCalledWith();
+      expect(t.modal.dismiss).toHaveBeenCalledTimes(1);
+      expect(t.player.src).toBe('');
+      expect(t.player.listening()).toBe(0);
+      // A late canplay after the failure starts nothing.
+      t.player.emit('canplay');
+      expect(t.shown()).toBeNull();
+    },
+  );
+
+  it('a failure while its modal is still being presented closes that modal itself', async () => {
+    const own = { dismiss: vi.fn(async () => true) };
+    const t = await open({}, own);
+    t.player.emit('error');
+    expect(own.dismiss).toHaveBeenCalledTimes(1);
+    expect(t.modal.dismiss).not.toHaveBeenCalled();
   });
 
   it('does not time out once the audio can play', async () => {
@@ -227,6 +263,7 @@ describe('MeditationPage', () => {
     t.query<HTMLElement>('.meditation__close')!.click();
     expect(t.tracked()).toContain('Close Meditation Calm');
     expect(t.player.playing).toBe(false);
+    expect(windowTitle()).toBe('Ondrel');
     expect(t.modal.dismiss).toHaveBeenCalledWith();
   });
 
@@ -236,7 +273,10 @@ describe('MeditationPage', () => {
     t.player.emit('canplay');
     t.player.play();
     t.fixture.destroy();
-    expect(t.fakes.mixpanel.track).toHaveBeenLastCalledWith('Listen Meditation DurationCalm', { id: 31, title: 'Calm' });
+    expect(t.fakes.mixpanel.track).toHaveBeenLastCalledWith('Listen Meditation DurationCalm', {
+      id: 31,
+      title: 'Calm',
+    });
     expect(windowTitle()).toBe('Ondrel');
     expect(t.player.playing).toBe(false);
     expect(t.player.src).toBe('');

@@ -1,5 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, pause, play } from 'ionicons/icons';
@@ -35,6 +36,9 @@ export function formatTimeLeft(seconds: number): string {
 })
 export class MeditationPage implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
+  // Its own modal: a failure can come while it is still being presented, when the
+  // controller does not count it as open yet.
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private readonly mixpanel = inject(MixpanelService);
   private readonly loading = inject(LoadingService);
   private readonly errorHandler = inject(ErrorHandlerService);
@@ -77,7 +81,10 @@ export class MeditationPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.work.run(() =>
-      this.mixpanel.track(`Listen Meditation Duration${this.title}`, { id: this.id, title: this.title }),
+      this.mixpanel.track(`Listen Meditation Duration${this.title}`, {
+        id: this.id,
+        title: this.title,
+      }),
     );
     this.windowTitle.setTitle(APP_TITLE);
     this.stop();
@@ -146,7 +153,9 @@ export class MeditationPage implements OnInit, OnDestroy {
     }
     clearTimeout(this.readyTimer);
     this.readyTimer = undefined;
-    this.total = Number.isFinite(player.duration) ? Math.round(player.duration) : FALLBACK_TOTAL_SECONDS;
+    this.total = Number.isFinite(player.duration)
+      ? Math.round(player.duration)
+      : FALLBACK_TOTAL_SECONDS;
     this.show(this.total);
     this.countdown = setInterval(() => this.tick(), TICK_MS);
     this.work.run(() => this.overlay?.dismiss());
@@ -186,9 +195,10 @@ export class MeditationPage implements OnInit, OnDestroy {
 
   private dismiss(): void {
     this.closed = true;
-    // The sound stops at the tap, not when the closing animation ends.
+    // The sound stops and the title goes back at the tap, not when the closing animation ends.
     this.stop();
-    this.work.run(() => this.modalController.dismiss());
+    this.windowTitle.setTitle(APP_TITLE);
+    this.work.run(() => (this.ownModal ? this.ownModal.dismiss() : this.modalController.dismiss()));
   }
 
   /** Stops the sound and the timers and lets the player go. */

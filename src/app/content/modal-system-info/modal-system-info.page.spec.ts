@@ -11,16 +11,31 @@ import { setupPage } from '../../shared/page-testing';
 import { ModalSystemInfoPageModule } from './modal-system-info.module';
 import { ModalSystemInfoPage } from './modal-system-info.page';
 
-function open({ native = false, clear = async () => undefined }: { native?: boolean; clear?: () => Promise<void> } = {}) {
+function open({
+  native = false,
+  clear = async () => undefined,
+}: { native?: boolean; clear?: () => Promise<void> } = {}) {
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const loading = { create: vi.fn(async () => overlay) };
   const cache = { clear: vi.fn(clear) };
   const errors = { handleError: vi.fn() };
   const modal = { dismiss: vi.fn(async () => true) };
   const t = setupPage(ModalSystemInfoPageModule, ModalSystemInfoPage, [
-    { provide: APP_ENVIRONMENT, useValue: { ...environment, production: false, mobileApiUrl: 'https://api.example/Production/' } },
+    {
+      provide: APP_ENVIRONMENT,
+      useValue: {
+        ...environment,
+        production: false,
+        mobileApiUrl: 'https://api.example/Production/',
+      },
+    },
     { provide: PlatformService, useValue: { isNative: () => native } },
-    { provide: DeviceInfoService, useValue: { getInfo: async () => ({ model: 'Pixel 7', platform: 'android', osVersion: '15' }) } },
+    {
+      provide: DeviceInfoService,
+      useValue: {
+        getInfo: async () => ({ model: 'Pixel 7', platform: 'android', osVersion: '15' }),
+      },
+    },
     { provide: LoadingController, useValue: loading },
     { provide: CacheService, useValue: cache },
     { provide: ErrorHandler, useValue: errors },
@@ -53,16 +68,19 @@ describe('ModalSystemInfoPage', () => {
   it.each([
     { name: 'succeeds', clear: async () => undefined, reported: false },
     { name: 'fails', clear: async () => Promise.reject(new Error('storage')), reported: true },
-  ])('"Reset cache" shows the overlay at once and takes it away when clearing $name', async ({ clear, reported }) => {
-    const t = open({ clear });
-    t.query<HTMLElement>('.system-info__reset')!.click();
-    await vi.waitFor(() => expect(t.overlay.dismiss).toHaveBeenCalled());
-    expect(t.loading.create).toHaveBeenCalledWith();
-    expect(t.overlay.present).toHaveBeenCalled();
-    expect(t.cache.clear).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(t.errors.handleError).toHaveBeenCalledTimes(reported ? 1 : 0));
-    expect(t.fakes.errorHandler.handleError).not.toHaveBeenCalled();
-  });
+  ])(
+    '"Reset cache" shows the overlay at once and takes it away when clearing $name',
+    async ({ clear, reported }) => {
+      const t = open({ clear });
+      t.query<HTMLElement>('.system-info__reset')!.click();
+      await vi.waitFor(() => expect(t.overlay.dismiss).toHaveBeenCalled());
+      expect(t.loading.create).toHaveBeenCalledWith();
+      expect(t.overlay.present).toHaveBeenCalled();
+      expect(t.cache.clear).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(t.errors.handleError).toHaveBeenCalledTimes(reported ? 1 : 0));
+      expect(t.fakes.errorHandler.handleError).not.toHaveBeenCalled();
+    },
+  );
 
   it('the cross dismisses the modal', () => {
     const t = open();

@@ -1,7 +1,9 @@
 import { isAllowedPictureUrl, pictureType, recipePictureRect } from './recipe-share-image';
 
 const bytes = (...values: (number | string)[]) =>
-  new Uint8Array(values.flatMap((v) => (typeof v === 'string' ? [...v].map((c) => c.charCodeAt(0)) : [v])));
+  new Uint8Array(
+    values.flatMap((v) => (typeof v === 'string' ? [...v].map((c) => c.charCodeAt(0)) : [v])),
+  );
 
 describe('recipe share picture', () => {
   it.each([
@@ -21,8 +23,16 @@ describe('recipe share picture', () => {
     { name: 'GIF89a', data: bytes('GIF89a', 1, 0), type: 'image/gif' },
     { name: 'GIF87a', data: bytes('GIF87a', 1, 0), type: 'image/gif' },
     { name: 'WebP', data: bytes('RIFF', 0x24, 0, 0, 0, 'WEBPVP8 '), type: 'image/webp' },
-    { name: 'an RIFF that is no WebP (a WAVE sound)', data: bytes('RIFF', 0x24, 0, 0, 0, 'WAVEfmt '), type: null },
-    { name: 'an SVG document', data: bytes('<svg xmlns="http://www.w3.org/2000/svg">'), type: null },
+    {
+      name: 'an RIFF that is no WebP (a WAVE sound)',
+      data: bytes('RIFF', 0x24, 0, 0, 0, 'WAVEfmt '),
+      type: null,
+    },
+    {
+      name: 'an SVG document',
+      data: bytes('<svg xmlns="http://www.w3.org/2000/svg">'),
+      type: null,
+    },
     { name: 'an error page', data: bytes('<!doctype html>'), type: null },
     { name: 'a truncated PNG signature', data: bytes(0x89, 'PN'), type: null },
     { name: 'nothing', data: bytes(), type: null },

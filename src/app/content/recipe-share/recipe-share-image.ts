@@ -22,7 +22,9 @@ export function recipePictureRect(pictureWidth: number, pictureHeight: number): 
 export type PictureType = 'image/jpeg' | 'image/png' | 'image/webp' | 'image/gif';
 
 function startsWith(bytes: Uint8Array, signature: readonly number[], offset = 0): boolean {
-  return bytes.length >= offset + signature.length && signature.every((b, i) => bytes[offset + i] === b);
+  return (
+    bytes.length >= offset + signature.length && signature.every((b, i) => bytes[offset + i] === b)
+  );
 }
 
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
@@ -61,5 +63,9 @@ export function isAllowedPictureUrl(address: string, allowedHttpOrigin?: string)
   if (url.protocol === 'https:') {
     return true;
   }
-  return url.protocol === 'http:' && !!allowedHttpOrigin && url.origin === new URL(allowedHttpOrigin).origin;
+  return (
+    url.protocol === 'http:' &&
+    !!allowedHttpOrigin &&
+    url.origin === new URL(allowedHttpOrigin).origin
+  );
 }

@@ -14,7 +14,11 @@ import { MAX_PICTURE_BYTES, RecipeShareService } from './recipe-share.service';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const RECIPE = 'https://cdn.example/lentil-soup.jpg';
 
-function picture(name: string, width: number, height: number): DecodedPicture & { released: boolean } {
+function picture(
+  name: string,
+  width: number,
+  height: number,
+): DecodedPicture & { released: boolean } {
   const p = {
     width,
     height,
@@ -59,7 +63,17 @@ function setup({ native = true, bytes = JPEG as Uint8Array, finalUrl = RECIPE } 
       { provide: APP_ENVIRONMENT, useValue: environment },
     ],
   });
-  return { service: TestBed.inject(RecipeShareService), fakes, surface, draws, drawing, download, share, background, recipe };
+  return {
+    service: TestBed.inject(RecipeShareService),
+    fakes,
+    surface,
+    draws,
+    drawing,
+    download,
+    share,
+    background,
+    recipe,
+  };
 }
 
 describe('RecipeShareService', () => {
@@ -75,10 +89,17 @@ describe('RecipeShareService', () => {
       ['background', 0, 0, 1000, 1000],
       ['recipe', 60, 55, 880, 495],
     ]);
-    expect(t.download.download).toHaveBeenCalledWith(RECIPE, { maxBytes: MAX_PICTURE_BYTES, timeoutMs: expect.any(Number) });
+    expect(t.download.download).toHaveBeenCalledWith(RECIPE, {
+      maxBytes: MAX_PICTURE_BYTES,
+      timeoutMs: expect.any(Number),
+    });
     expect(t.drawing.decodeBlob.mock.calls[0][0].type).toBe('image/jpeg');
     expect(t.surface.encode).toHaveBeenCalledWith('image/jpeg', expect.any(Number));
-    expect(t.share.shareFile).toHaveBeenCalledWith({ filename: 'ondrel.jpeg', base64Data: 'QkFTRTY0', contentType: 'image/jpeg' });
+    expect(t.share.shareFile).toHaveBeenCalledWith({
+      filename: 'ondrel.jpeg',
+      base64Data: 'QkFTRTY0',
+      contentType: 'image/jpeg',
+    });
     expect(t.share.shareInBrowser).not.toHaveBeenCalled();
     expect(t.fakes.overlay.dismiss).toHaveBeenCalled();
     expect(t.surface.discard).toHaveBeenCalled();
@@ -107,11 +128,23 @@ describe('RecipeShareService', () => {
     { name: 'an article without a picture address', url: '' },
     { name: 'a plain http address', url: 'http://cdn.example/soup.jpg' },
     { name: 'a redirect off https', opts: { finalUrl: 'http://cdn.example/soup.jpg' } },
-    { name: 'a download that fails', arrange: (t) => t.download.download.mockRejectedValue(new Error('offline')) },
-    { name: 'bytes that are not a picture', opts: { bytes: new TextEncoder().encode('<html>nope</html>') } },
+    {
+      name: 'a download that fails',
+      arrange: (t) => t.download.download.mockRejectedValue(new Error('offline')),
+    },
+    {
+      name: 'bytes that are not a picture',
+      opts: { bytes: new TextEncoder().encode('<html>nope</html>') },
+    },
     { name: 'an answer above the size cap', opts: { bytes: oversized } },
-    { name: 'a frame that cannot be decoded', arrange: (t) => t.drawing.decodeAddress.mockRejectedValue(new Error('decode')) },
-    { name: 'a recipe picture that cannot be decoded', arrange: (t) => t.drawing.decodeBlob.mockRejectedValue(new Error('decode')) },
+    {
+      name: 'a frame that cannot be decoded',
+      arrange: (t) => t.drawing.decodeAddress.mockRejectedValue(new Error('decode')),
+    },
+    {
+      name: 'a recipe picture that cannot be decoded',
+      arrange: (t) => t.drawing.decodeBlob.mockRejectedValue(new Error('decode')),
+    },
     {
       name: 'a share sheet that fails',
       arrange: (t) => t.share.shareFile.mockRejectedValue(new Error('No activity found')),
@@ -119,19 +152,26 @@ describe('RecipeShareService', () => {
     },
   ];
 
-  it.each(failures)('$name: the default error text, overlay away, surface discarded, nothing shared', async ({ url, arrange, opts, reachesShare }) => {
-    const t = setup(opts);
-    arrange?.(t);
-    expect(await t.service.shareRecipe({ ArticleFeaturedImageUrl: url ?? RECIPE })).toBe(false);
-    expect(t.fakes.errorHandler.handleError).toHaveBeenCalledExactlyOnceWith(undefined);
-    expect(t.fakes.overlay.dismiss).toHaveBeenCalled();
-    expect(t.surface.discard).toHaveBeenCalled();
-    expect(t.share.shareFile).toHaveBeenCalledTimes(reachesShare ? 1 : 0);
-  });
+  it.each(failures)(
+    '$name: the default error text, overlay away, surface discarded, nothing shared',
+    async ({ url, arrange, opts, reachesShare }) => {
+      const t = setup(opts);
+      arrange?.(t);
+      expect(await t.service.shareRecipe({ ArticleFeaturedImageUrl: url ?? RECIPE })).toBe(false);
+      expect(t.fakes.errorHandler.handleError).toHaveBeenCalledExactlyOnceWith(undefined);
+      expect(t.fakes.overlay.dismiss).toHaveBeenCalled();
+      expect(t.surface.discard).toHaveBeenCalled();
+      expect(t.share.shareFile).toHaveBeenCalledTimes(reachesShare ? 1 : 0);
+    },
+  );
 
   it.each([
     { name: 'the phone sheet', native: true, error: new Error('Share canceled') },
-    { name: 'the browser sheet', native: false, error: new DOMException('Share canceled', 'AbortError') },
+    {
+      name: 'the browser sheet',
+      native: false,
+      error: new DOMException('Share canceled', 'AbortError'),
+    },
   ])('closing $name without sharing is no failure', async ({ native, error }) => {
     const t = setup({ native });
     t.share.shareFile.mockRejectedValue(error);
@@ -144,7 +184,9 @@ describe('RecipeShareService', () => {
   it('runs one share at a time', async () => {
     const t = setup();
     let finish!: () => void;
-    t.share.shareFile.mockReturnValue(new Promise<undefined>((resolve) => (finish = () => resolve(undefined))));
+    t.share.shareFile.mockReturnValue(
+      new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
+    );
     const first = t.service.shareRecipe({ ArticleFeaturedImageUrl: RECIPE });
     await vi.waitFor(() => expect(t.share.shareFile).toHaveBeenCalled());
     expect(t.service.busy).toBe(true);

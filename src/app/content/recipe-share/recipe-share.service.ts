@@ -3,7 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { APP_ENVIRONMENT } from '../../../environments/environment.token';
 import { Article } from '../../services/coaching.models';
 import { LoadingService } from '../../services/loading.service';
-import { DecodedPicture, DrawingService, DrawingSurface } from '../../services/native/drawing.service';
+import {
+  DecodedPicture,
+  DrawingService,
+  DrawingSurface,
+} from '../../services/native/drawing.service';
 import { PictureDownloadService } from '../../services/native/picture-download.service';
 import { PlatformService } from '../../services/native/platform.service';
 import { isShareCancel, ShareService } from '../../services/native/share.service';
@@ -51,7 +55,9 @@ export class RecipeShareService {
    * share sheet; false when it failed (the error toast is shown) or a share was already running.
    */
   shareRecipe(article: Pick<Article, 'ArticleFeaturedImageUrl'>): Promise<boolean> {
-    return this.actions.run(() => this.compose(article.ArticleFeaturedImageUrl), { errorRule: 'default' });
+    return this.actions.run(() => this.compose(article.ArticleFeaturedImageUrl), {
+      errorRule: 'default',
+    });
   }
 
   private async compose(pictureUrl: string): Promise<void> {
@@ -61,12 +67,16 @@ export class RecipeShareService {
     let surface: DrawingSurface | undefined;
     try {
       surface = this.drawing.createSurface(SHARE_IMAGE_SIZE, SHARE_IMAGE_SIZE);
-      await this.drawPicture(surface, this.drawing.decodeAddress(SHARE_BACKGROUND, DECODE_TIMEOUT_MS), () => ({
-        x: 0,
-        y: 0,
-        width: SHARE_IMAGE_SIZE,
-        height: SHARE_IMAGE_SIZE,
-      }));
+      await this.drawPicture(
+        surface,
+        this.drawing.decodeAddress(SHARE_BACKGROUND, DECODE_TIMEOUT_MS),
+        () => ({
+          x: 0,
+          y: 0,
+          width: SHARE_IMAGE_SIZE,
+          height: SHARE_IMAGE_SIZE,
+        }),
+      );
       const recipe = await this.fetchPicture(pictureUrl);
       await this.drawPicture(surface, this.drawing.decodeBlob(recipe, DECODE_TIMEOUT_MS), (p) =>
         recipePictureRect(p.width, p.height),
@@ -121,7 +131,11 @@ export class RecipeShareService {
       if (this.platform.isNative()) {
         const jpeg = await surface.encode('image/jpeg', JPEG_QUALITY);
         const base64Data = await this.drawing.toBase64(jpeg);
-        await this.share.shareFile({ filename: 'ondrel.jpeg', base64Data, contentType: 'image/jpeg' });
+        await this.share.shareFile({
+          filename: 'ondrel.jpeg',
+          base64Data,
+          contentType: 'image/jpeg',
+        });
       } else {
         await this.share.shareInBrowser(await surface.encode('image/png'), 'ondrel.png');
       }

@@ -35,7 +35,7 @@ function content(...categories: [string, number, Article[]][]): CoachingScreenSt
   }];
 }
 
-function setup(type: 'coaching' | 'food-plan' = 'food-plan') {
+function setup(type: 'coaching' | 'food-plan' = 'food-plan', calendar: CycleInfo | null = TODAY_IN_STAGE_2) {
   const client = fakeClientService();
   const modals = fakeModalController();
   const t = setupPage(HomeCoachingPageModule, HomeCoachingPage, [
@@ -50,7 +50,9 @@ function setup(type: 'coaching' | 'food-plan' = 'food-plan') {
     'rules-being-updated-component': { label: 'We are updating your personalized wellness program. Please give us a few seconds.' },
   });
   translate.use('en');
-  client.cycleInfo$.next(TODAY_IN_STAGE_2);
+  if (calendar) {
+    client.cycleInfo$.next(calendar);
+  }
   t.fixture.detectChanges();
   const el = t.fixture.nativeElement as HTMLElement;
   return {
@@ -82,6 +84,17 @@ describe('HomeCoachingPage', () => {
       { title: 'Breakfast', ids: [2], tile: null },
       { title: 'Snacks', ids: [12, 7, 5], tile: null },
     ]);
+  });
+
+  it('waits for the calendar before it filters, and the last content wins', () => {
+    const t = setup('food-plan', null);
+    t.client.coachingScreenStructure$.next(content(['Breakfast', 1, [makeArticle(2, { ArticleStateIDs: ['2'] })]]));
+    t.client.coachingScreenStructure$.next(content(['Lunch', 1, [makeArticle(3, { ArticleStateIDs: ['2'] })]]));
+    t.render();
+    expect(t.rows()).toHaveLength(0);
+    t.client.cycleInfo$.next(TODAY_IN_STAGE_2);
+    t.render();
+    expect(t.rows()).toEqual([{ title: 'Lunch', ids: [3], tile: null }]);
   });
 
   it('a new content without today\'s stage blanks the page; the waiting panel replaces everything while updating', () => {

@@ -20,7 +20,10 @@ export interface DrawingSurface {
 
 function withTimeout<T>(work: Promise<T>, timeoutMs: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} took longer than ${timeoutMs} ms`)), timeoutMs);
+    const timer = setTimeout(
+      () => reject(new Error(`${what} took longer than ${timeoutMs} ms`)),
+      timeoutMs,
+    );
     work.then(
       (value) => (clearTimeout(timer), resolve(value)),
       (error: unknown) => (clearTimeout(timer), reject(error)),
@@ -28,7 +31,11 @@ function withTimeout<T>(work: Promise<T>, timeoutMs: number, what: string): Prom
   });
 }
 
-async function decodeImage(src: string, timeoutMs: number, release: () => void): Promise<DecodedPicture> {
+async function decodeImage(
+  src: string,
+  timeoutMs: number,
+  release: () => void,
+): Promise<DecodedPicture> {
   const image = new Image();
   image.decoding = 'async';
   image.src = src;
@@ -60,7 +67,11 @@ export class DrawingService {
       draw: (picture, x, y, w, h) => context.drawImage(picture.source, x, y, w, h),
       encode: (type, quality) =>
         new Promise<Blob>((resolve, reject) =>
-          canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('Encoding the picture failed'))), type, quality),
+          canvas.toBlob(
+            (blob) => (blob ? resolve(blob) : reject(new Error('Encoding the picture failed'))),
+            type,
+            quality,
+          ),
         ),
       discard: () => {
         canvas.width = 0;

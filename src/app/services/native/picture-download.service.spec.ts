@@ -3,7 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { PictureDownloadService } from './picture-download.service';
 import { PlatformService } from './platform.service';
 
-function answer(chunks: Uint8Array[], headers: Record<string, string> = {}, status = 200): Response {
+function answer(
+  chunks: Uint8Array[],
+  headers: Record<string, string> = {},
+  status = 200,
+): Response {
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
       chunks.forEach((c) => controller.enqueue(c));
@@ -16,7 +20,9 @@ function answer(chunks: Uint8Array[], headers: Record<string, string> = {}, stat
 function setup(response: Response | Promise<Response>) {
   const fetchSpy = vi.fn(async (_url: string, _init?: RequestInit) => response);
   vi.stubGlobal('fetch', fetchSpy);
-  TestBed.configureTestingModule({ providers: [{ provide: PlatformService, useValue: { isNative: () => false } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: PlatformService, useValue: { isNative: () => false } }],
+  });
   return { service: TestBed.inject(PictureDownloadService), fetchSpy };
 }
 
@@ -35,8 +41,14 @@ describe('PictureDownloadService in a browser', () => {
   });
 
   it.each([
-    { name: 'a declared length above the cap', res: () => answer([new Uint8Array(4)], { 'Content-Length': '9' }) },
-    { name: 'a body that grows past the cap', res: () => answer([new Uint8Array(5), new Uint8Array(5)]) },
+    {
+      name: 'a declared length above the cap',
+      res: () => answer([new Uint8Array(4)], { 'Content-Length': '9' }),
+    },
+    {
+      name: 'a body that grows past the cap',
+      res: () => answer([new Uint8Array(5), new Uint8Array(5)]),
+    },
     { name: 'an error status', res: () => answer([new Uint8Array(2)], {}, 404) },
   ])('refuses $name', async ({ res }) => {
     const t = setup(res());
@@ -48,11 +60,18 @@ describe('PictureDownloadService in a browser', () => {
     try {
       const fetchSpy = vi.fn(
         (_url: string, init?: RequestInit) =>
-          new Promise<Response>((_resolve, reject) => init!.signal!.addEventListener('abort', () => reject(new Error('aborted')))),
+          new Promise<Response>((_resolve, reject) =>
+            init!.signal!.addEventListener('abort', () => reject(new Error('aborted'))),
+          ),
       );
       vi.stubGlobal('fetch', fetchSpy);
-      TestBed.configureTestingModule({ providers: [{ provide: PlatformService, useValue: { isNative: () => false } }] });
-      const pending = TestBed.inject(PictureDownloadService).download('https://cdn.example/a.jpg', limits);
+      TestBed.configureTestingModule({
+        providers: [{ provide: PlatformService, useValue: { isNative: () => false } }],
+      });
+      const pending = TestBed.inject(PictureDownloadService).download(
+        'https://cdn.example/a.jpg',
+        limits,
+      );
       const settled = expect(pending).rejects.toThrow('aborted');
       await vi.advanceTimersByTimeAsync(1000);
       await settled;

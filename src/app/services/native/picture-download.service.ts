@@ -35,7 +35,9 @@ export class PictureDownloadService {
   private readonly platform = inject(PlatformService);
 
   download(url: string, limits: DownloadLimits): Promise<DownloadedBytes> {
-    return this.platform.isNative() ? this.downloadNative(url, limits) : this.downloadInBrowser(url, limits);
+    return this.platform.isNative()
+      ? this.downloadNative(url, limits)
+      : this.downloadInBrowser(url, limits);
   }
 
   private async downloadNative(url: string, limits: DownloadLimits): Promise<DownloadedBytes> {

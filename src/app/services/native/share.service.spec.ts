@@ -12,14 +12,18 @@ describe('ShareService in a browser', () => {
 
   it('without file sharing, downloads the picture from a blob address (no data: window)', async () => {
     const clicked: { href: string; download: string }[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       clicked.push({ href: this.href, download: this.download });
     });
     const create = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://localhost/1');
     const open = vi.spyOn(window, 'open');
     const blob = new Blob(['png'], { type: 'image/png' });
 
-    expect(await TestBed.inject(ShareService).shareInBrowser(blob, 'ondrel.png')).toBe('downloaded');
+    expect(await TestBed.inject(ShareService).shareInBrowser(blob, 'ondrel.png')).toBe(
+      'downloaded',
+    );
     expect(create).toHaveBeenCalledWith(blob);
     expect(clicked).toEqual([{ href: 'blob:http://localhost/1', download: 'ondrel.png' }]);
     expect(open).not.toHaveBeenCalled();
@@ -32,7 +36,12 @@ describe('ShareService in a browser', () => {
     nav['canShare'] = (data: ShareData) => !!data.files?.length;
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
 
-    expect(await TestBed.inject(ShareService).shareInBrowser(new Blob(['png'], { type: 'image/png' }), 'ondrel.png')).toBe('shared');
+    expect(
+      await TestBed.inject(ShareService).shareInBrowser(
+        new Blob(['png'], { type: 'image/png' }),
+        'ondrel.png',
+      ),
+    ).toBe('shared');
     const file = share.mock.calls[0][0].files![0];
     expect([file.name, file.type]).toEqual(['ondrel.png', 'image/png']);
     expect(click).not.toHaveBeenCalled();

@@ -36,7 +36,7 @@ export function isShareCancel(error: unknown): boolean {
 /** "Share" with "Filesystem" on a phone; the Web Share API or a download in a browser. */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
-  /** The share sheet with a text and an address; the community's and the profile's invitations. */
+  /** The share sheet with a text and an address: the invitations. */
   async share(content: ShareContent): Promise<void> {
     await Share.share(content);
   }
@@ -61,7 +61,11 @@ export class ShareService {
   async shareInBrowser(blob: Blob, filename: string): Promise<BrowserShareOutcome> {
     const file = new File([blob], filename, { type: blob.type });
     const nav = navigator as Navigator & { canShare?: (data: ShareData) => boolean };
-    if (typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files: [file] })) {
+    if (
+      typeof nav.share === 'function' &&
+      typeof nav.canShare === 'function' &&
+      nav.canShare({ files: [file] })
+    ) {
       await nav.share({ files: [file] });
       return 'shared';
     }

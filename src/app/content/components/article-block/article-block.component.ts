@@ -39,7 +39,11 @@ export class ArticleBlockComponent {
   /** The block's place in its article; not used for drawing. */
   @Input() idx?: number;
 
-  readonly types = ArticleBlockType;
+  /** The block's kind, when it is one this component draws. */
+  get kind(): ArticleBlockType | null {
+    const code = this.block?.ArticleBlockTypeCode;
+    return code === ArticleBlockType.Title || code === ArticleBlockType.Text || code === ArticleBlockType.Image ? code : null;
+  }
 
   /** Links never navigate the app's own view; only https: and mailto: open, outside it. */
   onTextClick(event: MouseEvent): void {
