@@ -6,3 +6,15 @@ for (const target of [window, document] as unknown as Record<string, unknown>[])
   }
 }
 HTMLCanvasElement.prototype.getContext = (() => null) as unknown as HTMLCanvasElement['getContext'];
+
+// The date picker watches its own visibility.
+if (!('IntersectionObserver' in window)) {
+  (window as unknown as Record<string, unknown>)['IntersectionObserver'] = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  };
+}

@@ -19,6 +19,38 @@ const routes: Routes = [
     canActivate: [SignedOutGuard],
   },
   {
+    path: 'onboarding-goals',
+    loadChildren: () => import('./onboarding/onboarding-goals/onboarding-goals.module').then((m) => m.OnboardingGoalsPageModule),
+  },
+  {
+    path: 'onboarding-major-symptoms',
+    loadChildren: () => import('./onboarding/onboarding-major-symptoms/onboarding-major-symptoms.module').then((m) => m.OnboardingMajorSymptomsPageModule),
+  },
+  {
+    path: 'onboarding-terms',
+    loadChildren: () => import('./onboarding/onboarding-terms/onboarding-terms.module').then((m) => m.OnboardingTermsPageModule),
+  },
+  {
+    path: 'onboarding-main-info',
+    loadChildren: () => import('./onboarding/onboarding-main-info/onboarding-main-info.module').then((m) => m.OnboardingMainInfoPageModule),
+  },
+  {
+    path: 'onboarding-last-period',
+    loadChildren: () => import('./onboarding/onboarding-last-period/onboarding-last-period.module').then((m) => m.OnboardingLastPeriodPageModule),
+  },
+  {
+    path: 'onboarding-period-duration',
+    loadChildren: () => import('./onboarding/onboarding-period-duration/onboarding-period-duration.module').then((m) => m.OnboardingPeriodDurationPageModule),
+  },
+  {
+    path: 'onboarding-cycle-duration',
+    loadChildren: () => import('./onboarding/onboarding-cycle-duration/onboarding-cycle-duration.module').then((m) => m.OnboardingCycleDurationPageModule),
+  },
+  {
+    path: 'onboarding-food-preferences',
+    loadChildren: () => import('./onboarding/onboarding-food-preferences/onboarding-food-preferences.module').then((m) => m.OnboardingFoodPreferencesPageModule),
+  },
+  {
     path: 'register-select-auth-provider',
     loadChildren: () =>
       import('./account/select-auth-provider/select-auth-provider.module').then((m) => m.SelectAuthProviderPageModule),
@@ -96,6 +128,18 @@ const routes: Routes = [
   },
   // "period-log/:mode" comes with its page module in the start bundle.
 
+  // Behind the session guard: both pages edit the signed-in member's own record.
+  {
+    path: 'personal-details',
+    loadChildren: () => import('./profile/personal-details/personal-details.module').then((m) => m.PersonalDetailsPageModule),
+    canActivate: [SignedInGuard],
+  },
+  {
+    path: 'manage-food-preferences',
+    loadChildren: () =>
+      import('./profile/manage-food-preferences/manage-food-preferences.module').then((m) => m.ManageFoodPreferencesPageModule),
+    canActivate: [SignedInGuard],
+  },
   // Open to anyone.
   // "article" and "articles-grid" come with their page modules in the start bundle.
   {

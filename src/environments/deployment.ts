@@ -12,6 +12,7 @@ export const deployment = {
   apiUrl: 'https://api.example.invalid/',
   mobileApiUrl: 'https://mobile-api.example.invalid/Production/',
   inviteLink: 'https://example.invalid/invite',
+  supportEmail: 'support@example.invalid',
   mixpanelToken: '00000000000000000000000000000000',
   geolocationDbUrl: 'https://geolocation.example.invalid/json/00000000-0000-4000-8000-000000000000',
   picturesUrl: 'https://pictures.example.invalid/',

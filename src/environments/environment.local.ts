@@ -19,6 +19,7 @@ export const environment: EnvironmentConfig = {
   mobileApiUrl: `${backend}/Production/`,
   appLink: 'ondrel://',
   inviteLink: `${backend}/invite`,
+  supportEmail: 'support@ondrel.example',
   communityRefreshTime: 300000,
   mixpanelToken: '0123456789abcdef0123456789abcdef',
   geolocationDbUrl: `${backend}/geolocation/json/22222222-2222-4222-8222-222222222222`,

@@ -11,6 +11,8 @@ export interface EnvironmentConfig {
   mobileApiUrl: string;
   appLink: string;
   inviteLink: string;
+  /** Where the Profile tab's "Contact Support" mail goes. */
+  supportEmail: string;
   communityRefreshTime: number;
   mixpanelToken: string;
   geolocationDbUrl: string;

@@ -18,6 +18,7 @@ export const environment: EnvironmentConfig = {
   mobileApiUrl: deployment.mobileApiUrl,
   appLink: 'ondrel://',
   inviteLink: deployment.inviteLink,
+  supportEmail: deployment.supportEmail,
   communityRefreshTime: 300000,
   mixpanelToken: deployment.mixpanelToken,
   geolocationDbUrl: deployment.geolocationDbUrl,

@@ -1,4 +1,4 @@
-import { addDays as fnsAddDays, differenceInCalendarDays, isValid } from 'date-fns';
+import { addDays as fnsAddDays, addYears, differenceInCalendarDays, isValid } from 'date-fns';
 
 /**
  * Days are texts "YYYY-MM-DD" in the device's local time. Every part of the app
@@ -93,4 +93,9 @@ export function daysBetween(start: Day, end: Day): Day[] {
     days.push(addDays(start, i));
   }
   return days;
+}
+
+/** The same calendar day `amount` years later (earlier when negative); 29 February falls back to the 28th. */
+export function addYearsToDay(day: Day, amount: number): Day {
+  return formatDay(addYears(parseDay(day), amount));
 }

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { IonFooter } from '@ionic/angular/ion-footer';
+
+import { PageShellModule } from '../../shared/page-shell.module';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { FoodPreferencesFormModule } from '../../shared/food-preferences-form/food-preferences-form.module';
+import { WizardStepperModule } from '../wizard-stepper/wizard-stepper.module';
+import { OnboardingFoodPreferencesPageRoutingModule } from './onboarding-food-preferences-routing.module';
+import { OnboardingFoodPreferencesPage } from './onboarding-food-preferences.page';
+
+@NgModule({
+  imports: [OnboardingFoodPreferencesPageRoutingModule, PageShellModule, SharedComponentsModule, WizardStepperModule, FoodPreferencesFormModule, IonFooter],
+  declarations: [OnboardingFoodPreferencesPage],
+})
+export class OnboardingFoodPreferencesPageModule {}

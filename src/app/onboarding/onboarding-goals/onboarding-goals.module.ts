@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { IonFooter } from '@ionic/angular/ion-footer';
+
+import { PageShellModule } from '../../shared/page-shell.module';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { OnboardingGoalsPageRoutingModule } from './onboarding-goals-routing.module';
+import { OnboardingGoalsPage } from './onboarding-goals.page';
+
+@NgModule({
+  imports: [OnboardingGoalsPageRoutingModule, PageShellModule, SharedComponentsModule, IonFooter],
+  declarations: [OnboardingGoalsPage],
+})
+export class OnboardingGoalsPageModule {}

@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonModal } from '@ionic/angular/ion-modal';
+
+import { PageShellModule } from '../../shared/page-shell.module';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { WizardStepperModule } from '../wizard-stepper/wizard-stepper.module';
+import { OnboardingLastPeriodPageRoutingModule } from './onboarding-last-period-routing.module';
+import { OnboardingLastPeriodPage } from './onboarding-last-period.page';
+
+@NgModule({
+  imports: [OnboardingLastPeriodPageRoutingModule, PageShellModule, SharedComponentsModule, WizardStepperModule, IonFooter, IonCheckbox, IonItem, IonLabel, IonDatetime, IonDatetimeButton, IonModal],
+  declarations: [OnboardingLastPeriodPage],
+})
+export class OnboardingLastPeriodPageModule {}

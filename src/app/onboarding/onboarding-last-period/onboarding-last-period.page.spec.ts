@@ -1,0 +1,65 @@
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { setupPage } from '../../shared/page-testing';
+import { wizardFakes } from '../onboarding-testing';
+import { OnboardingLastPeriodPageModule } from './onboarding-last-period.module';
+import { OnboardingLastPeriodPage, formatPickedDay } from './onboarding-last-period.page';
+
+function setup(dismissWith: unknown) {
+  const wizard = wizardFakes({ lastPeriodDate: '2026-12-20', periodDuration: 5 });
+  const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data: dismissWith })) };
+  const modalCtrl = { create: vi.fn(async () => modal) };
+  const view = setupPage(OnboardingLastPeriodPageModule, OnboardingLastPeriodPage, [
+    ...wizard.providers,
+    { provide: ModalController, useValue: modalCtrl },
+  ]);
+  return { ...view, ...wizard, modalCtrl };
+}
+
+describe('OnboardingLastPeriodPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 1, 9, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('offers today and the same day one year back, and prefills the stored date', () => {
+    const { page } = setup(undefined);
+    expect([page.minDate, page.maxDate]).toEqual(['2026-01-01', '2027-01-01']);
+    expect(page.dateText).toBe('December/20/2026');
+  });
+
+  it('agreeing to the moon explanation goes straight to the food step, writing and sending nothing', async () => {
+    const { page, modalCtrl, onboarding, fakes } = setup(true);
+    await page.onUnknownChange(true);
+    expect(modalCtrl.create).toHaveBeenCalledWith(
+      expect.objectContaining({ componentProps: expect.objectContaining({ hideFavorite: true, hideShare: true, moonCycleArticle: true }) }),
+    );
+    expect(fakes.navCtrl.navigateForward).toHaveBeenCalledWith('onboarding-food-preferences');
+    expect(onboarding.updateOnboardingData).not.toHaveBeenCalled();
+    expect(fakes.mixpanel.track).not.toHaveBeenCalled();
+  });
+
+  it('closing the explanation otherwise unticks the box', async () => {
+    const { page, fakes } = setup(undefined);
+    await page.onUnknownChange(true);
+    expect(page.lastPeriodUnknown).toBe(false);
+    expect(fakes.navCtrl.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('Next writes the picked date as the picker gave it', () => {
+    const { page, onboarding, fakes } = setup(undefined);
+    page.onDateChange(new CustomEvent('ionChange', { detail: { value: '2026-12-24T10:00:00' } }));
+    page.next();
+    expect(onboarding.updateOnboardingData).toHaveBeenCalledWith({ lastPeriodDate: '2026-12-24T10:00:00', lastPeriodUnknown: false });
+    expect(fakes.navCtrl.navigateForward).toHaveBeenCalledWith('onboarding-period-duration');
+  });
+
+  it.each([
+    ['2027-03-05', 'March/05/2027'],
+    ['2026-12-24T10:00:00', 'December/24/2026'],
+    [undefined, ''],
+  ])('shows %j as %j', (value, text) => {
+    expect(formatPickedDay(value)).toBe(text);
+  });
+});

@@ -1,0 +1,52 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { BackgroundWork } from '../../services/background-work';
+import { SymptomDefinition } from '../../services/catalogue.models';
+import { MixpanelService } from '../../services/mixpanel.service';
+import { OnboardingService } from '../../services/onboarding.service';
+import { CheckboxListItem } from '../../shared/checkbox-list/checkbox-list.component';
+import { goalItem, offeredValues, pickTicked } from '../onboarding-choices';
+
+const goalId = (goal: SymptomDefinition): number => goal.SymptomID;
+
+/** Wizard step 2: the one major goal among her goals. */
+@Component({
+  selector: 'app-onboarding-major-symptoms',
+  templateUrl: './onboarding-major-symptoms.page.html',
+  styleUrls: ['./onboarding-major-symptoms.page.scss'],
+  standalone: false,
+})
+export class OnboardingMajorSymptomsPage implements OnInit {
+  private readonly navCtrl = inject(NavController);
+  private readonly onboarding = inject(OnboardingService);
+  private readonly mixpanel = inject(MixpanelService);
+  private readonly background = inject(BackgroundWork);
+
+  items: CheckboxListItem[] = [];
+  readonly major = new FormControl<string[]>([], { nonNullable: true });
+  selectedSymptoms: SymptomDefinition[] = [];
+  private goals: SymptomDefinition[] = [];
+
+  ngOnInit(): void {
+    const record = this.onboarding.onboardingData$.value;
+    this.goals = Array.isArray(record?.symptoms) ? record.symptoms : [];
+    this.items = this.goals.map(goalItem);
+    this.major.setValue(offeredValues(this.goals, record?.majorSymptoms, goalId));
+    this.selectedSymptoms = pickTicked(this.goals, this.major.value, goalId);
+  }
+
+  onMajorChange(values: string[]): void {
+    this.selectedSymptoms = pickTicked(this.goals, values, goalId);
+  }
+
+  next(): void {
+    if (this.selectedSymptoms.length === 0) {
+      return;
+    }
+    this.background.run(this.mixpanel.track('onboarding major symptoms'));
+    this.background.run(this.onboarding.updateOnboardingData({ majorSymptoms: this.selectedSymptoms }));
+    this.background.run(this.navCtrl.navigateForward('onboarding-terms'));
+  }
+}

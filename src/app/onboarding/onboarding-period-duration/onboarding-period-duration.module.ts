@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+
+import { PageShellModule } from '../../shared/page-shell.module';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { WizardStepperModule } from '../wizard-stepper/wizard-stepper.module';
+import { OnboardingPeriodDurationPageRoutingModule } from './onboarding-period-duration-routing.module';
+import { OnboardingPeriodDurationPage } from './onboarding-period-duration.page';
+
+@NgModule({
+  imports: [OnboardingPeriodDurationPageRoutingModule, PageShellModule, SharedComponentsModule, WizardStepperModule, IonFooter, IonCheckbox, IonItem, IonInput],
+  declarations: [OnboardingPeriodDurationPage],
+})
+export class OnboardingPeriodDurationPageModule {}
