@@ -14,6 +14,11 @@ export interface DurationStepSettings {
   lengthField: 'periodDuration' | 'cycleDuration';
   unknownField: 'periodDurationUnknown' | 'cycleDurationUnknown';
   next: string;
+  backHref: string;
+  /** Its place in the stepper, of 4. */
+  step: number;
+  /** The section of its texts. */
+  texts: string;
 }
 
 /** The period-length and cycle-length steps: a number of days, or "don't remember". */
@@ -24,7 +29,7 @@ export abstract class DurationStepPage extends BasePage implements OnInit {
   private readonly mixpanel = inject(MixpanelService);
   private readonly background = inject(BackgroundWork);
 
-  protected abstract readonly settings: DurationStepSettings;
+  abstract readonly settings: DurationStepSettings;
 
   readonly form = new FormGroup({
     duration: new FormControl('', { nonNullable: true, validators: [Validators.required, digitsOnly] }),

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonFooter } from '@ionic/angular/ion-footer';
 
+import { OnboardingStepFooterModule } from '../step-footer/step-footer.module';
 import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { FoodPreferencesFormModule } from '../../shared/food-preferences-form/food-preferences-form.module';
@@ -9,7 +9,7 @@ import { OnboardingFoodPreferencesPageRoutingModule } from './onboarding-food-pr
 import { OnboardingFoodPreferencesPage } from './onboarding-food-preferences.page';
 
 @NgModule({
-  imports: [OnboardingFoodPreferencesPageRoutingModule, PageShellModule, SharedComponentsModule, WizardStepperModule, FoodPreferencesFormModule, IonFooter],
+  imports: [OnboardingFoodPreferencesPageRoutingModule, PageShellModule, SharedComponentsModule, OnboardingStepFooterModule, WizardStepperModule, FoodPreferencesFormModule],
   declarations: [OnboardingFoodPreferencesPage],
 })
 export class OnboardingFoodPreferencesPageModule {}

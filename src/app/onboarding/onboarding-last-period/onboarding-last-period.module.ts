@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 
+import { OnboardingStepFooterModule } from '../step-footer/step-footer.module';
 import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { WizardStepperModule } from '../wizard-stepper/wizard-stepper.module';
@@ -14,7 +13,7 @@ import { OnboardingLastPeriodPageRoutingModule } from './onboarding-last-period-
 import { OnboardingLastPeriodPage } from './onboarding-last-period.page';
 
 @NgModule({
-  imports: [OnboardingLastPeriodPageRoutingModule, PageShellModule, SharedComponentsModule, WizardStepperModule, IonFooter, IonCheckbox, IonItem, IonLabel, IonDatetime, IonDatetimeButton, IonModal],
+  imports: [OnboardingLastPeriodPageRoutingModule, PageShellModule, SharedComponentsModule, OnboardingStepFooterModule, WizardStepperModule, IonItem, IonLabel, IonDatetime, IonDatetimeButton, IonModal],
   declarations: [OnboardingLastPeriodPage],
 })
 export class OnboardingLastPeriodPageModule {}

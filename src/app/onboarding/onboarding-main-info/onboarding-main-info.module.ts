@@ -1,16 +1,15 @@
 import { NgModule } from '@angular/core';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
 
+import { OnboardingStepFooterModule } from '../step-footer/step-footer.module';
 import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { OnboardingMainInfoPageRoutingModule } from './onboarding-main-info-routing.module';
 import { OnboardingMainInfoPage } from './onboarding-main-info.page';
 
 @NgModule({
-  imports: [OnboardingMainInfoPageRoutingModule, PageShellModule, SharedComponentsModule, IonFooter, IonCheckbox, IonItem, IonInput],
+  imports: [OnboardingMainInfoPageRoutingModule, PageShellModule, SharedComponentsModule, OnboardingStepFooterModule, IonItem, IonInput],
   declarations: [OnboardingMainInfoPage],
 })
 export class OnboardingMainInfoPageModule {}

@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
-import { IonFooter } from '@ionic/angular/ion-footer';
 
+import { OnboardingStepFooterModule } from '../step-footer/step-footer.module';
 import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { OnboardingMajorSymptomsPageRoutingModule } from './onboarding-major-symptoms-routing.module';
 import { OnboardingMajorSymptomsPage } from './onboarding-major-symptoms.page';
 
 @NgModule({
-  imports: [OnboardingMajorSymptomsPageRoutingModule, PageShellModule, SharedComponentsModule, IonFooter],
+  imports: [OnboardingMajorSymptomsPageRoutingModule, PageShellModule, SharedComponentsModule, OnboardingStepFooterModule],
   declarations: [OnboardingMajorSymptomsPage],
 })
 export class OnboardingMajorSymptomsPageModule {}

@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
 
+import { OnboardingStepFooterModule } from '../step-footer/step-footer.module';
 import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { WizardStepperModule } from '../wizard-stepper/wizard-stepper.module';
@@ -11,7 +10,7 @@ import { OnboardingPeriodDurationPageRoutingModule } from './onboarding-period-d
 import { OnboardingPeriodDurationPage } from './onboarding-period-duration.page';
 
 @NgModule({
-  imports: [OnboardingPeriodDurationPageRoutingModule, PageShellModule, SharedComponentsModule, WizardStepperModule, IonFooter, IonCheckbox, IonItem, IonInput],
+  imports: [OnboardingPeriodDurationPageRoutingModule, PageShellModule, SharedComponentsModule, OnboardingStepFooterModule, WizardStepperModule, IonItem, IonInput],
   declarations: [OnboardingPeriodDurationPage],
 })
 export class OnboardingPeriodDurationPageModule {}

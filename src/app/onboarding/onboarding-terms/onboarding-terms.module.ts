@@ -1,15 +1,14 @@
 import { NgModule } from '@angular/core';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 
 import { LegalTextModule } from '../../content/legal/legal-text.module';
+import { OnboardingStepFooterModule } from '../step-footer/step-footer.module';
 import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { OnboardingTermsPageRoutingModule } from './onboarding-terms-routing.module';
 import { OnboardingTermsPage } from './onboarding-terms.page';
 
 @NgModule({
-  imports: [OnboardingTermsPageRoutingModule, PageShellModule, SharedComponentsModule, LegalTextModule, IonFooter, IonCheckbox],
+  imports: [OnboardingTermsPageRoutingModule, PageShellModule, SharedComponentsModule, OnboardingStepFooterModule, LegalTextModule],
   declarations: [OnboardingTermsPage],
 })
 export class OnboardingTermsPageModule {}
