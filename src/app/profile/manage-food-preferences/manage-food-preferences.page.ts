@@ -12,6 +12,7 @@ import { ClientService } from '../../services/client.service';
 import { MixpanelService } from '../../services/mixpanel.service';
 import { leavePage } from '../../shared/leave-page';
 import { PageActions } from '../../shared/page-action';
+import { askToKeepChanges } from '../../shared/keep-changes-alert';
 
 const sortedIds = (ids: number[]): string => JSON.stringify([...ids].sort((a, b) => a - b));
 
@@ -107,19 +108,9 @@ export class ManageFoodPreferencesPage implements OnInit {
       await leavePage(this.navCtrl, this.outlet, '/home/profile');
       return;
     }
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('manage-food-preferences-page.close-alert-header'),
-      buttons: [
-        {
-          text: this.translate.instant('manage-food-preferences-page.close-alert-no-btn'),
-          handler: () => this.background.run(leavePage(this.navCtrl, this.outlet, '/home/profile')),
-        },
-        {
-          text: this.translate.instant('manage-food-preferences-page.close-alert-yes-btn'),
-          handler: () => this.background.run(this.save()),
-        },
-      ],
+    await askToKeepChanges(this.alertCtrl, this.translate, 'manage-food-preferences-page', {
+      leave: () => this.background.run(leavePage(this.navCtrl, this.outlet, '/home/profile')),
+      save: () => this.background.run(this.save()),
     });
-    await alert.present();
   }
 }

@@ -17,6 +17,7 @@ import { UserService } from '../../services/user.service';
 import { leavePage } from '../../shared/leave-page';
 import { PageActions } from '../../shared/page-action';
 import { lengthsChanged, numberToSend } from './personal-details.rules';
+import { askToKeepChanges } from '../../shared/keep-changes-alert';
 
 const TITLE_TAPS_TO_SHOW_ID = 5;
 const TITLE_TAPS_RESET_MS = 20000;
@@ -167,19 +168,9 @@ export class PersonalDetailsPage implements OnInit, OnDestroy {
       await leavePage(this.navCtrl, this.outlet, '/home/profile');
       return;
     }
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('personal-details-page.close-alert-header'),
-      buttons: [
-        {
-          text: this.translate.instant('personal-details-page.close-alert-no-btn'),
-          handler: () => this.background.run(leavePage(this.navCtrl, this.outlet, '/home/profile')),
-        },
-        {
-          text: this.translate.instant('personal-details-page.close-alert-yes-btn'),
-          handler: () => this.background.run(this.save()),
-        },
-      ],
+    await askToKeepChanges(this.alertCtrl, this.translate, 'personal-details-page', {
+      leave: () => this.background.run(leavePage(this.navCtrl, this.outlet, '/home/profile')),
+      save: () => this.background.run(this.save()),
     });
-    await alert.present();
   }
 }

@@ -36,6 +36,7 @@ import {
   planPeriodSave,
   selectionModified,
 } from './period-log.rules';
+import { askToKeepChanges } from '../../shared/keep-changes-alert';
 
 const STAGE_CLASS: Record<number, string> = {
   [CycleStateId.period]: 'period-log-day--period',
@@ -289,28 +290,10 @@ export class PeriodLogPage implements OnDestroy {
       await this.goBack();
       return;
     }
-    const alert = await this.alertController.create({
-      header: this.translate.instant('period-log-page.close-alert-header') as string,
-      buttons: [
-        {
-          text: this.translate.instant('period-log-page.close-alert-no-btn') as string,
-          role: 'close',
-          handler: () => {
-            if (!this.saving) {
-              void this.goBack();
-            }
-          },
-        },
-        {
-          text: this.translate.instant('period-log-page.close-alert-yes-btn') as string,
-          role: 'submit',
-          handler: () => {
-            void this.save();
-          },
-        },
-      ],
+    await askToKeepChanges(this.alertController, this.translate, 'period-log-page', {
+      leave: () => !this.saving && this.goBack(),
+      save: () => this.save(),
     });
-    await alert.present();
   }
 
   async save(): Promise<void> {

@@ -18,6 +18,7 @@ import { CheckboxListItem } from '../../shared/checkbox-list/checkbox-list.compo
 import { PageActions } from '../../shared/page-action';
 import { offeredGoals } from '../symptoms-log-other/goal-offer';
 import { MAX_PRIMARY_GOALS, goalsChanged, goalsToPost, goalsValid, majorItems } from './goal-choice';
+import { askToKeepChanges } from '../../shared/keep-changes-alert';
 
 /** Her up to three primary goals and, among them, her one major goal. */
 @Component({
@@ -70,29 +71,11 @@ export class SymptomsManageMainPage extends BasePage {
       await this.goBack();
       return;
     }
-    const alert = await this.alertController.create({
-      header: this.translate.instant('symptoms-manage-main-page.close-alert-header') as string,
-      buttons: [
-        {
-          text: this.translate.instant('symptoms-manage-main-page.close-alert-no-btn') as string,
-          role: 'close',
-          handler: () => {
-            if (!this.actions.busy) {
-              void this.goBack();
-            }
-          },
-        },
-        {
-          text: this.translate.instant('symptoms-manage-main-page.close-alert-yes-btn') as string,
-          role: 'submit',
-          // Choices that break the page's rules are never saved: she stays, Save disabled as it is.
-          handler: () => {
-            void this.save();
-          },
-        },
-      ],
+    // Choices that break the page's rules are never saved: "Yes" then keeps her here, Save disabled as it is.
+    await askToKeepChanges(this.alertController, this.translate, 'symptoms-manage-main-page', {
+      leave: () => !this.actions.busy && this.goBack(),
+      save: () => this.save(),
     });
-    await alert.present();
   }
 
   async save(): Promise<void> {
