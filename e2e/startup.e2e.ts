@@ -113,3 +113,21 @@ test('a token about to expire is renewed before the request is sent', async ({ p
   }
   expect(requests.filter((r) => (r.body as { AuthFlow?: string } | null)?.AuthFlow === 'REFRESH_TOKEN_AUTH')).toHaveLength(1);
 });
+
+test('a failed session update at start sends no member reads without a token, and never says "Session ended"', async ({ page }) => {
+  await storeSession(page, backend);
+  // The record look-up is the last step of the session update.
+  await backend.fault({ path: '/Production/clientbyemail', status: 500, body: { message: 'Internal error' } });
+
+  await page.goto('/');
+  await expect.poll(async () => (await backend.requests()).some((r) => r.path === '/Production/clientbyemail')).toBe(true);
+  await page.waitForLoadState('networkidle');
+  const tokenless = (await backend.requests()).filter(
+    (r) =>
+      r.path.startsWith('/Production/') &&
+      !r.authorization &&
+      !CATALOGUE_READS.includes(r.path.slice('/Production/'.length)),
+  );
+  expect(tokenless.map((r) => r.path)).toEqual([]);
+  await expect(page.getByText('Session ended, please login again')).toHaveCount(0);
+});

@@ -6,13 +6,17 @@ export interface Fault {
   status?: number;
   body?: unknown;
   delayMs?: number;
-  /** How many matching requests it hits; 1 by default. */
+  /** How many matching requests it hits; 1 by default. 0 disarms every fault armed for the path. */
   times?: number;
 }
 
 let faults: Fault[] = [];
 
 export function addFault(fault: Fault): void {
+  if (fault.times === 0) {
+    faults = faults.filter((f) => f.path !== fault.path);
+    return;
+  }
   faults.push({ times: 1, ...fault });
 }
 

@@ -13,24 +13,16 @@ import { environment } from '../environments/environment.local';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
 import { ModalSetPhoneNumberPage } from './account/modal-set-phone-number/modal-set-phone-number.page';
-import { AppDataService } from './services/app-data.service';
 import { AuthService } from './services/auth.service';
-import { Client } from './services/client.models';
-import { ClientService } from './services/client.service';
-import { CommunityService } from './services/community.service';
-import { today } from './services/day';
-import { JournalsService } from './services/journals.service';
 import { LoadingService } from './services/loading.service';
+import { MemberDataLoader } from './services/member-data-loader.service';
 import { MixpanelService } from './services/mixpanel.service';
 import { NotificationsService } from './services/notifications.service';
-import { TrackingService } from './services/tracking.service';
 import { AppEventsService, AppUrlOpen } from './services/native/app-events.service';
 import { BrowserService } from './services/native/browser.service';
 import { IdentityAttribute, IdentityUser } from './services/native/identity-client.service';
 import { PlatformService } from './services/native/platform.service';
 import { ShellService } from './services/native/shell.service';
-
-const MAYA = { ClientID: 57, Email: 'maya@example.com', FirstName: 'Maya', OnboardingCompleted: 1 } as Client;
 
 /** A promise the test settles by hand. */
 function deferred<T = void>() {
@@ -74,36 +66,15 @@ function setup(options: { storedClientId?: boolean; native?: boolean; platform?:
     isAuthenticated: vi.fn(async () => options.storedClientId ?? false),
     updateUserSession: vi.fn(async () => undefined),
   };
-  const clientLoads = {
-    loadCycleInfo: vi.fn(async (_force?: boolean, _id?: number): Promise<unknown> => ({})),
-    coachingScreenStructures: vi.fn(async (_force?: boolean, _id?: number): Promise<unknown> => []),
-    fetchSymptoms: vi.fn(async (_force?: boolean, _id?: number): Promise<unknown> => []),
-    getDailyRecommendation: vi.fn(async (_force?: boolean, _id?: number): Promise<unknown> => []),
-  };
-  const client = {
-    ...clientLoads,
-    currentUserClient$: new BehaviorSubject<Client | null>(null),
-    triggerClientInfo$: new BehaviorSubject<number | null>(null),
-    fetchAllergies: vi.fn(async () => []),
-    fetchFoodPreferences: vi.fn(async () => []),
-    fetchFavoriteArticlesScreenStructures: vi.fn(async () => []),
-    getSymptomCategoryAttributeValueBySymptomId: vi.fn(async () => []),
-  };
-  const appData = {
-    loadData: vi.fn(async (): Promise<void> => undefined),
-    dataLoaded$: new BehaviorSubject<boolean>(false),
-    symptoms$: new ReplaySubject<{ SymptomID: number }[]>(1),
-  };
-  const journals = {
-    list$: new ReplaySubject<{ JournalID: number }[]>(1),
-    fetchJournalsList: vi.fn(async () => []),
-    fetchJournalScreenStructure: vi.fn(async () => ({})),
-    fetchJournalData: vi.fn(async () => []),
-  };
-  const tracking = { preloadLogFormData: vi.fn(async () => undefined) };
-  const community = {
-    fetchTopicsScreenStructure: vi.fn(async () => []),
-    fetchClientChatPosts: vi.fn(async () => []),
+  // The loads themselves have their own spec; here only their state and outcome matter.
+  const memberData = {
+    appDataIsLoading: false,
+    userDataIsLoading: false,
+    userDataLoaded: false,
+    appDataLoadBuffer: [] as number[],
+    clientSubscription: undefined,
+    loadAppData: vi.fn(async (_showOverlay: boolean): Promise<void> => undefined),
+    loadClientData: vi.fn(async (_clientId?: number): Promise<void> => undefined),
   };
   const overlays: { present: boolean; delay: number; shown: boolean; dismissed: boolean }[] = [];
   const loading = {
@@ -156,11 +127,7 @@ function setup(options: { storedClientId?: boolean; native?: boolean; platform?:
       provideTranslateService({ lang: 'en' }),
       { provide: APP_ENVIRONMENT, useValue: environment },
       { provide: AuthService, useValue: auth },
-      { provide: ClientService, useValue: client },
-      { provide: AppDataService, useValue: appData },
-      { provide: JournalsService, useValue: journals },
-      { provide: TrackingService, useValue: tracking },
-      { provide: CommunityService, useValue: community },
+      { provide: MemberDataLoader, useValue: memberData },
       { provide: NotificationsService, useValue: notifications },
       { provide: MixpanelService, useValue: mixpanel },
       { provide: LoadingService, useValue: loading },
@@ -208,12 +175,7 @@ function setup(options: { storedClientId?: boolean; native?: boolean; platform?:
   };
   return {
     auth,
-    client,
-    clientLoads,
-    appData,
-    journals,
-    tracking,
-    community,
+    memberData,
     loading,
     overlays,
     alerts,
@@ -256,7 +218,7 @@ describe('AppComponent', () => {
       expect(t.mixpanel.init).toHaveBeenCalledWith(environment.mixpanelToken);
       expect(t.shell.setStatusBarStyle).not.toHaveBeenCalled();
       expect(t.shell.onKeyboardDidShow).not.toHaveBeenCalled();
-      expect(t.appData.loadData).toHaveBeenCalledTimes(1);
+      expect(t.memberData.loadAppData.mock.calls).toEqual([[false]]);
     });
 
     it('on an iPhone sets the light status bar; 100 ms after the keyboard shows, the focused field is centred', async () => {
@@ -284,7 +246,7 @@ describe('AppComponent', () => {
       await t.start();
       expect(t.errorHandler.handleError).toHaveBeenCalledWith(failure);
       expect(t.mixpanel.init).not.toHaveBeenCalled();
-      expect(t.appData.loadData).not.toHaveBeenCalled();
+      expect(t.memberData.loadAppData).not.toHaveBeenCalled();
       expect(t.alerts).toHaveLength(0);
     });
   });
@@ -303,13 +265,11 @@ describe('AppComponent', () => {
 
     it('covers the first load of a returning member and hides on the first 50 ms tick after the guards finish', async () => {
       const t = setup({ storedClientId: true });
-      const cycles = deferred<unknown>();
-      t.clientLoads.loadCycleInfo.mockReturnValueOnce(cycles.promise);
       const app = await t.start();
       expect(t.shell.hideSplash).not.toHaveBeenCalled();
 
       t.auth.initialSessionUpdate$.next(true);
-      t.client.triggerClientInfo$.next(57);
+      t.memberData.userDataIsLoading = true;
       expect(app.splashScreenVisible).toBe(true);
       expect(t.html()).toContain('We are loading your personalized wellness program. Please give us a few seconds.');
       t.auth.initialSessionUpdate$.next(false);
@@ -318,7 +278,8 @@ describe('AppComponent', () => {
       await vi.advanceTimersByTimeAsync(500);
       expect(app.splashScreenVisible).toBe(true);
 
-      cycles.resolve({});
+      t.memberData.userDataIsLoading = false;
+      t.memberData.userDataLoaded = true;
       await vi.advanceTimersByTimeAsync(0);
       expect(app.userDataLoaded).toBe(true);
       expect(app.splashScreenVisible).toBe(true);
@@ -338,7 +299,7 @@ describe('AppComponent', () => {
 
     it('hides the native splash on the first tick past 3000 ms, and at 4000 ms after the platform is ready in any case', async () => {
       const t = setup({ storedClientId: true });
-      t.clientLoads.loadCycleInfo.mockReturnValueOnce(new Promise(() => undefined));
+      t.memberData.userDataIsLoading = true;
       await t.start();
       t.auth.initialSessionUpdate$.next(true);
 
@@ -353,10 +314,9 @@ describe('AppComponent', () => {
 
     it('shows "Done" at once 10000 ms after the first guard value while data is still loading; "Done" reloads', async () => {
       const t = setup({ storedClientId: true });
-      t.clientLoads.loadCycleInfo.mockReturnValue(new Promise(() => undefined));
+      t.memberData.userDataIsLoading = true;
       const app = await t.start();
       t.auth.initialSessionUpdate$.next(true);
-      t.client.triggerClientInfo$.next(57);
       t.auth.initialSessionUpdate$.next(false);
 
       await vi.advanceTimersByTimeAsync(9999);
@@ -387,10 +347,9 @@ describe('AppComponent', () => {
 
     it('starts the "Done" timer on the first guard value only', async () => {
       const t = setup({ storedClientId: true });
-      t.clientLoads.loadCycleInfo.mockReturnValue(new Promise(() => undefined));
+      t.memberData.userDataIsLoading = true;
       const app = await t.start();
       t.auth.initialSessionUpdate$.next(true);
-      t.client.triggerClientInfo$.next(57);
       await vi.advanceTimersByTimeAsync(6000);
       t.auth.initialSessionUpdate$.next(false);
       t.auth.initialSessionUpdate$.next(true);
@@ -399,163 +358,46 @@ describe('AppComponent', () => {
     });
   });
 
-  describe('step trail', () => {
-    it('first start of a signed-in member whose id the guard published before any session: 1, 2, 3, 9, 11, 14, 15', async () => {
-      const t = setup({ storedClientId: true });
-      t.client.triggerClientInfo$.next(57);
-      const app = await t.start();
-      expect(app.appDataLoadBuffer).toEqual([1, 2, 3, 9, 11, 14, 15]);
-      expect(t.clientLoads.loadCycleInfo).toHaveBeenCalledWith(false, 57);
-      expect(t.clientLoads.coachingScreenStructures).toHaveBeenCalledWith(false, 57);
-      expect(t.clientLoads.fetchSymptoms).toHaveBeenCalledWith(false, 57);
-      expect(t.clientLoads.getDailyRecommendation).toHaveBeenCalledWith(false, 57);
-      expect(t.appData.dataLoaded$.value).toBe(true);
-    });
-
-    it('with a session and a loaded client record waits for its data: 1 to 6, then 9, 11, 14, 15', async () => {
-      const t = setup({ storedClientId: true });
-      t.auth.session = {};
-      t.client.currentUserClient$.next(MAYA);
-      t.client.triggerClientInfo$.next(57);
-      const app = await t.start();
-      expect(app.appDataLoadBuffer).toEqual([1, 2, 3, 4, 5, 6, 9, 11, 14, 15]);
-      expect(t.clientLoads.loadCycleInfo).toHaveBeenNthCalledWith(1, false, undefined);
-    });
-
-    it('an empty client id writes 10 and loads nothing', async () => {
-      const t = setup();
-      const app = await t.start();
-      expect(app.appDataLoadBuffer).toEqual([1, 2, 3, 9, 10, 14, 15]);
-      expect(t.clientLoads.loadCycleInfo).not.toHaveBeenCalled();
-
-      // Every later id starts a load of its own, nothing waiting for it.
-      t.client.triggerClientInfo$.next(58);
-      expect(app.appDataLoadBuffer.slice(-2)).toEqual([9, 11]);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(t.clientLoads.loadCycleInfo).toHaveBeenCalledWith(false, 58);
-    });
-
+  describe('load failure', () => {
     it('a failed load shows "Can\'t load app data"; "Retry" renews the session and loads with the overlay until it succeeds', async () => {
       const t = setup();
-      t.appData.loadData.mockRejectedValueOnce(new Error('down')).mockRejectedValueOnce(new Error('down'));
-      const app = await t.start();
-      expect(app.appDataLoadBuffer).toEqual([1, 2, 14, 15]);
-      expect(t.appData.dataLoaded$.value).toBe(true);
+      t.memberData.loadAppData.mockRejectedValueOnce(new Error('down')).mockRejectedValueOnce(new Error('down'));
+      await t.start();
       expect(t.alerts).toHaveLength(1);
       expect(t.alerts[0]).toMatchObject({ header: 'Error', message: "Can't load app data", backdropDismiss: false, presented: true });
-      expect(t.overlays[0]).toMatchObject({ present: false, shown: false });
 
       tap(t.alerts[0], 'Retry');
       await vi.advanceTimersByTimeAsync(0);
       expect(t.auth.updateUserSession).toHaveBeenCalledTimes(1);
-      expect(app.appDataLoadBuffer).toEqual([1, 2, 14, 15, 1, 2, 14, 15, 16, 17]);
+      expect(t.memberData.loadAppData.mock.calls).toEqual([[false], [true]]);
       expect(t.alerts).toHaveLength(2);
-      // Failed at once: the overlay asked for never showed.
-      expect(t.overlays[1]).toMatchObject({ present: true, shown: false, dismissed: true });
 
-      // This time the catalogues take 2 s: the overlay shows at 1500 ms and goes at the end.
       const slow = deferred();
-      t.appData.loadData.mockReturnValueOnce(slow.promise);
+      t.memberData.loadAppData.mockReturnValueOnce(slow.promise);
       tap(t.alerts[1], 'Retry');
       await vi.advanceTimersByTimeAsync(1500);
-      expect(t.overlays[2].shown).toBe(true);
       slow.resolve();
       await vi.advanceTimersByTimeAsync(0);
-      expect(t.overlays[2].dismissed).toBe(true);
-      expect(app.appDataLoadBuffer.slice(8)).toEqual([16, 17, 1, 2, 3, 9, 10, 14, 15, 16, 17]);
+      expect(t.memberData.loadAppData.mock.calls).toEqual([[false], [true], [true]]);
       expect(t.alerts).toHaveLength(2);
     });
 
     it('a failed session renewal on "Retry" is ignored', async () => {
       const t = setup();
-      t.appData.loadData.mockRejectedValueOnce(new Error('down'));
+      t.memberData.loadAppData.mockRejectedValueOnce(new Error('down'));
       t.auth.updateUserSession.mockRejectedValueOnce(new Error('noSession'));
-      const app = await t.start();
+      await t.start();
       tap(t.alerts[0], 'Retry');
       await vi.advanceTimersByTimeAsync(0);
-      expect(app.appDataLoadBuffer).toContain(3);
+      expect(t.memberData.loadAppData.mock.calls).toEqual([[false], [true]]);
       expect(t.alerts).toHaveLength(1);
-    });
-  });
-
-  describe('client-data load', () => {
-    it('starts the unwaited loads once a client record is there', async () => {
-      const t = setup();
-      t.journals.list$.next([{ JournalID: 3 }, { JournalID: 4 }]);
-      t.appData.symptoms$.next([{ SymptomID: 12 }]);
-      const app = await t.start();
-      await app.loadClientData(57);
-      expect(t.community.fetchTopicsScreenStructure).not.toHaveBeenCalled();
-
-      t.client.currentUserClient$.next(MAYA);
-      await vi.advanceTimersByTimeAsync(0);
-      const day = today();
-      expect(t.community.fetchTopicsScreenStructure).toHaveBeenCalledWith();
-      expect(t.community.fetchClientChatPosts).toHaveBeenCalledWith(57);
-      expect(t.client.fetchAllergies).toHaveBeenCalledTimes(1);
-      expect(t.client.fetchFoodPreferences).toHaveBeenCalledTimes(1);
-      expect(t.client.fetchFavoriteArticlesScreenStructures).toHaveBeenCalledTimes(1);
-      expect(t.tracking.preloadLogFormData.mock.calls).toEqual([
-        [10, day],
-        [5, day],
-      ]);
-      expect(t.journals.fetchJournalScreenStructure.mock.calls).toEqual([[3], [4]]);
-      expect(t.journals.fetchJournalData.mock.calls).toEqual([
-        [3, day, day],
-        [4, day, day],
-      ]);
-      expect(t.client.getSymptomCategoryAttributeValueBySymptomId).toHaveBeenCalledWith(12, day, day);
-
-      // Once per load.
-      t.client.currentUserClient$.next({ ...MAYA });
-      await vi.advanceTimersByTimeAsync(0);
-      expect(t.community.fetchTopicsScreenStructure).toHaveBeenCalledTimes(1);
-    });
-
-    it('waits for all five reads, clears the loading flag and fails with the first failure', async () => {
-      const t = setup();
-      const app = await t.start();
-      const symptoms = deferred<unknown>();
-      t.clientLoads.loadCycleInfo.mockRejectedValueOnce(new Error('cycles'));
-      t.clientLoads.fetchSymptoms.mockReturnValueOnce(symptoms.promise);
-
-      const load = app.loadClientData(57);
-      const outcome = load.catch((e: Error) => e.message);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(app.userDataIsLoading).toBe(true);
-      symptoms.resolve([]);
-      expect(await outcome).toBe('cycles');
-      expect(app.userDataIsLoading).toBe(false);
-      expect(app.userDataLoaded).toBe(true);
-    });
-
-    it('a load signalled while the session is being restored waits for it, so its reads carry the token', async () => {
-      const t = setup({ storedClientId: true });
-      await t.start();
-      t.auth.updateUserSessionInProgress$.next(true);
-      t.client.triggerClientInfo$.next(57);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(t.clientLoads.loadCycleInfo).not.toHaveBeenCalled();
-
-      t.auth.token = 'access-token';
-      t.auth.updateUserSessionInProgress$.next(false);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(t.clientLoads.loadCycleInfo).toHaveBeenCalledWith(false, 57);
-    });
-
-    it('reports the failure of a load started by a new client id', async () => {
-      const t = setup();
-      await t.start();
-      t.clientLoads.coachingScreenStructures.mockRejectedValueOnce(new Error('coaching'));
-      t.client.triggerClientInfo$.next(57);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(t.errorHandler.handleError).toHaveBeenCalledWith(new Error('coaching'));
     });
   });
 
   describe('"Debugging info"', () => {
     it('opens after five taps within 20000 ms of one another, with the flags and the trail', async () => {
       const t = setup();
+      t.memberData.appDataLoadBuffer.push(1, 2, 3, 9, 10, 14, 15);
       const app = await t.start();
       for (let i = 0; i < 4; i++) {
         app.onSplashClick();

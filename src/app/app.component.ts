@@ -1,25 +1,19 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ErrorHandler, NgZone, OnInit, inject } from '@angular/core';
+import { Component, NgZone, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, filter, firstValueFrom, take } from 'rxjs';
+import { Subscription, filter, firstValueFrom } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../environments/environment.token';
 import { ModalSetPhoneNumberPage } from './account/modal-set-phone-number/modal-set-phone-number.page';
-import { AppDataService } from './services/app-data.service';
 import { AuthService } from './services/auth.service';
-import { Client } from './services/client.models';
-import { ClientService } from './services/client.service';
-import { CommunityService } from './services/community.service';
-import { today } from './services/day';
-import { TrackType } from './services/enums';
-import { JournalsService } from './services/journals.service';
-import { LoadingHandle, LoadingService } from './services/loading.service';
+import { BackgroundWork } from './services/background-work';
+import { LoadingService } from './services/loading.service';
+import { MemberDataLoader } from './services/member-data-loader.service';
 import { MixpanelService } from './services/mixpanel.service';
 import { NotificationsService } from './services/notifications.service';
-import { TrackingService } from './services/tracking.service';
 import { AppEventsService } from './services/native/app-events.service';
 import { BrowserService } from './services/native/browser.service';
 import { IdentityUser } from './services/native/identity-client.service';
@@ -51,20 +45,16 @@ export class AppComponent implements OnInit {
   private readonly env = inject(APP_ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
   private readonly zone = inject(NgZone);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly translate = inject(TranslateService);
   private readonly alertController = inject(AlertController);
   private readonly navCtrl = inject(NavController);
   private readonly modalController = inject(ModalController);
   private readonly auth = inject(AuthService);
-  private readonly clientService = inject(ClientService);
-  private readonly appData = inject(AppDataService);
-  private readonly journals = inject(JournalsService);
-  private readonly tracking = inject(TrackingService);
-  private readonly community = inject(CommunityService);
+  private readonly memberData = inject(MemberDataLoader);
   private readonly notifications = inject(NotificationsService);
   private readonly mixpanel = inject(MixpanelService);
   private readonly loadingService = inject(LoadingService);
+  private readonly background = inject(BackgroundWork);
   private readonly platform = inject(PlatformService);
   private readonly shell = inject(ShellService);
   private readonly appEvents = inject(AppEventsService);
@@ -72,28 +62,39 @@ export class AppComponent implements OnInit {
 
   splashScreenVisible = false;
   splashScreenBtnVisible = false;
-  appDataIsLoading = false;
-  userDataIsLoading = false;
-  userDataLoaded = false;
   splashScreenClickCount = 0;
   splashScreenClickCountTimeout: ReturnType<typeof setTimeout> | undefined;
-  /** The step trail of the data loads; never cleared in a run. */
-  readonly appDataLoadBuffer: number[] = [];
-  clientSubscription: Subscription | undefined;
 
   private nativeSplashShown = true;
   private lastPopupUsername: string | null = null;
 
-  set appDataLoadStep(step: number) {
-    this.appDataLoadBuffer.push(step);
+  // The load state lives with the loader; the splash and the debugging alert read it here.
+  get appDataIsLoading(): boolean {
+    return this.memberData.appDataIsLoading;
+  }
+
+  get userDataIsLoading(): boolean {
+    return this.memberData.userDataIsLoading;
+  }
+
+  get userDataLoaded(): boolean {
+    return this.memberData.userDataLoaded;
+  }
+
+  get appDataLoadBuffer(): readonly number[] {
+    return this.memberData.appDataLoadBuffer;
+  }
+
+  get clientSubscription(): Subscription | undefined {
+    return this.memberData.clientSubscription;
   }
 
   constructor() {
-    this.report(this.initializeApp());
+    this.background.run(this.initializeApp());
   }
 
   ngOnInit(): void {
-    this.report(this.runSplash());
+    this.background.run(this.runSplash());
   }
 
   async initializeApp(): Promise<void> {
@@ -127,64 +128,12 @@ export class AppComponent implements OnInit {
     await firstValueFrom(this.translate.use('en'));
   }
 
-  async loadAppData(showOverlay: boolean): Promise<void> {
-    this.appDataIsLoading = true;
-    this.appDataLoadStep = 1;
-    let loading: LoadingHandle | undefined;
-    try {
-      loading = await this.loadingService.create(showOverlay);
-      this.appDataLoadStep = 2;
-      await this.appData.loadData();
-      this.appDataLoadStep = 3;
-      if (this.auth.session) {
-        this.appDataLoadStep = 4;
-        const client = this.clientService.currentUserClient$.value;
-        this.appDataLoadStep = 5;
-        if (client) {
-          await this.loadClientData();
-          this.appDataLoadStep = 6;
-        }
-      }
-      this.followClientTrigger();
-    } finally {
-      this.appDataLoadStep = 14;
-      this.appDataIsLoading = false;
-      if (!this.appData.dataLoaded$.value) {
-        this.appData.dataLoaded$.next(true);
-      }
-      this.appDataLoadStep = 15;
-      if (loading && showOverlay) {
-        this.appDataLoadStep = 16;
-        await loading.dismiss();
-        this.appDataLoadStep = 17;
-      } else if (loading) {
-        // Never shown, but its element would stay in the page.
-        await loading.dismiss();
-      }
-    }
+  loadAppData(showOverlay: boolean): Promise<void> {
+    return this.memberData.loadAppData(showOverlay);
   }
 
-  async loadClientData(clientId?: number): Promise<void> {
-    this.userDataIsLoading = true;
-    let results: PromiseSettledResult<unknown>[];
-    try {
-      await this.sessionRestored();
-      results = await Promise.allSettled([
-        this.clientService.loadCycleInfo(false, clientId),
-        this.clientService.coachingScreenStructures(false, clientId),
-        this.clientService.fetchSymptoms(false, clientId),
-        this.journals.fetchJournalsList(),
-        this.clientService.getDailyRecommendation(false, clientId),
-      ]);
-    } finally {
-      this.userDataIsLoading = false;
-      this.userDataLoaded = true;
-    }
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) {
-      throw failed.reason;
-    }
-    this.startBackgroundLoads();
+  loadClientData(clientId?: number): Promise<void> {
+    return this.memberData.loadClientData(clientId);
   }
 
   setupEnterPopups(): void {
@@ -192,7 +141,7 @@ export class AppComponent implements OnInit {
       .pipe(filter((user): user is IdentityUser => user != null))
       .subscribe((user) => {
         if (user.username !== this.lastPopupUsername) {
-          void this.checkContactVerification(user);
+          this.background.run(this.checkContactVerification(user));
         }
       });
   }
@@ -206,14 +155,14 @@ export class AppComponent implements OnInit {
     if (email !== undefined) {
       componentProps.email = email;
     }
-    this.report(
+    this.background.run(
       this.modalController.create({ component: ModalSetPhoneNumberPage, componentProps }).then((modal) => modal.present()),
     );
   }
 
   initializeOAuth(): void {
     this.appEvents.appUrlOpen$.subscribe(({ url }) => {
-      this.report(this.onAppUrlOpen(url));
+      this.background.run(this.onAppUrlOpen(url));
     });
   }
 
@@ -246,7 +195,7 @@ export class AppComponent implements OnInit {
       }
       if (signedIn) {
         this.zone.run(() => {
-          this.report(this.navCtrl.navigateRoot('start'));
+          this.background.run(this.navCtrl.navigateRoot('start'));
         });
       } else {
         await this.showOAuthErrorAlert();
@@ -272,7 +221,7 @@ export class AppComponent implements OnInit {
         {
           text: texts['app-component.error-alert-retry-btn'],
           handler: () => {
-            this.report(this.retryLoad());
+            this.background.run(this.retryLoad());
           },
         },
       ],
@@ -290,7 +239,7 @@ export class AppComponent implements OnInit {
       this.splashScreenClickCount = 0;
       clearTimeout(this.splashScreenClickCountTimeout);
       this.splashScreenClickCountTimeout = undefined;
-      this.report(this.showDebuggingInfo());
+      this.background.run(this.showDebuggingInfo());
     }
   }
 
@@ -351,75 +300,9 @@ export class AppComponent implements OnInit {
     }
   }
 
-  /**
-   * The member's reads carry her token. A stored client id is signalled while the
-   * session is still being restored, so such a load waits for that to end first.
-   */
-  private async sessionRestored(): Promise<void> {
-    if (!this.auth.token && this.auth.updateUserSessionInProgress) {
-      await firstValueFrom(this.auth.updateUserSessionInProgress$.pipe(filter((running) => !running)));
-    }
-  }
-
   private hideNativeSplash(): void {
     this.nativeSplashShown = false;
-    this.report(this.shell.hideSplash());
-  }
-
-  private followClientTrigger(): void {
-    if (this.clientSubscription) {
-      return;
-    }
-    this.clientSubscription = this.clientService.triggerClientInfo$.subscribe((clientId) => {
-      this.appDataLoadStep = 9;
-      if (clientId == null) {
-        this.appDataLoadStep = 10;
-        return;
-      }
-      this.appDataLoadStep = 11;
-      this.report(this.loadClientData(clientId));
-    });
-  }
-
-  /** The rest of the member's data, once her record is there; nobody waits for it. */
-  private startBackgroundLoads(): void {
-    this.clientService.currentUserClient$
-      .pipe(
-        filter((client): client is Client => client != null),
-        take(1),
-      )
-      .subscribe((client) => {
-        const day = today();
-        this.report(this.community.fetchTopicsScreenStructure());
-        this.report(this.community.fetchClientChatPosts(client.ClientID));
-        this.report(this.clientService.fetchAllergies());
-        this.report(this.clientService.fetchFoodPreferences());
-        this.report(this.clientService.fetchFavoriteArticlesScreenStructures());
-        this.report(this.tracking.preloadLogFormData(TrackType.FoodTips, day));
-        this.report(this.tracking.preloadLogFormData(TrackType.MealRules, day));
-        this.report(
-          firstValueFrom(this.journals.list$).then((journals) =>
-            journals.forEach((journal) => this.report(this.journals.fetchJournalScreenStructure(journal.JournalID))),
-          ),
-        );
-        this.report(
-          firstValueFrom(this.journals.list$).then((journals) =>
-            journals.forEach((journal) => this.report(this.journals.fetchJournalData(journal.JournalID, day, day))),
-          ),
-        );
-        this.report(
-          firstValueFrom(this.appData.symptoms$).then((symptoms) =>
-            symptoms.forEach((symptom) =>
-              this.report(this.clientService.getSymptomCategoryAttributeValueBySymptomId(symptom.SymptomID, day, day)),
-            ),
-          ),
-        );
-      });
-  }
-
-  /** Work nobody waits for: its failure is reported, never shown. */
-  private report(work: Promise<unknown>): void {
-    work.catch((error: unknown) => this.errorHandler.handleError(error));
+    this.background.run(this.shell.hideSplash());
   }
 
   private async checkContactVerification(user: IdentityUser): Promise<void> {

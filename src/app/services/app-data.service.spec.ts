@@ -152,4 +152,32 @@ describe('AppDataService', () => {
       ).toBe(70);
     });
   });
+  it.each([
+    ['null', null],
+    ['an object', { FoodPreferenceID: 1 }],
+  ])('a catalogue answered with %s fails the load when nothing is stored', async (_n, body) => {
+    const done = service.loadData();
+    await flush();
+    http.expectOne(API + 'foodpreferences').flush(body);
+    await expect(done).rejects.toThrow('unexpectedReply:foodpreferences');
+    expect(store.values.has('cache:foodPreferences')).toBe(false);
+  });
+
+  it('a catalogue answered with a wrong shape keeps the stored one on the next start', async () => {
+    const stored: FoodPreference[] = [{ FoodPreferenceID: 1, FoodPreferenceCode: 'Vegan' }];
+    storeRecord('foodPreferences', stored, 700000);
+    const before = store.values.get('cache:foodPreferences');
+    const seen: FoodPreference[][] = [];
+    service.foodPreferences$.subscribe((list) => seen.push(list));
+    const done = service.loadData();
+    await flush();
+    http.expectOne(API + 'foodpreferences').flush({ error: 'odd' });
+    await flush();
+    http.expectOne(API + 'allergies').flush([]);
+    await flush();
+    http.expectOne(API + 'symptoms').flush([]);
+    await done;
+    expect(seen.every((list) => JSON.stringify(list) === JSON.stringify(stored))).toBe(true);
+    expect(store.values.get('cache:foodPreferences')).toBe(before);
+  });
 });

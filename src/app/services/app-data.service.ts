@@ -1,7 +1,5 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, ReplaySubject, firstValueFrom } from 'rxjs';
-import { APP_ENVIRONMENT } from '../../environments/environment.token';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { CacheService } from './cache.service';
 import {
   Allergy,
@@ -10,14 +8,13 @@ import {
   SymptomDefinition,
   SymptomScreenStructure,
 } from './catalogue.models';
-import { parseFirstRow } from './mobile-api';
+import { MobileApiClient, parseFirstRow } from './mobile-api';
 
 /** The catalogues every member shares: food preferences, allergies, goals and how each goal is logged. */
 @Injectable({ providedIn: 'root' })
 export class AppDataService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(MobileApiClient);
   private readonly cache = inject(CacheService);
-  private readonly env = inject(APP_ENVIRONMENT);
 
   private readonly symptomsSubject = new ReplaySubject<SymptomDefinition[]>(1);
   // Replay every list published in this run, so a page that takes the first value
@@ -35,19 +32,19 @@ export class AppDataService {
   async loadData(): Promise<void> {
     await this.cache.cached(
       'foodPreferences',
-      () => this.get<FoodPreference[]>('foodpreferences'),
+      () => this.api.getList<FoodPreference>('foodpreferences'),
       {
         autoUpdate: true,
         rxSubject: this.foodPreferencesSubject,
       },
     );
-    await this.cache.cached('allergies', () => this.get<Allergy[]>('allergies'), {
+    await this.cache.cached('allergies', () => this.api.getList<Allergy>('allergies'), {
       autoUpdate: true,
       rxSubject: this.allergiesSubject,
     });
     const symptoms = await this.cache.cached(
       'symptoms',
-      () => this.get<SymptomDefinition[]>('symptoms'),
+      () => this.api.getList<SymptomDefinition>('symptoms'),
       {
         autoUpdate: true,
         rxSubject: this.symptomsSubject,
@@ -61,7 +58,7 @@ export class AppDataService {
     const record = await this.cache.cached(
       `symptomScreenStructure:${symptomId}`,
       async () => {
-        const rows = await this.get<ResultRow[] | null>('symptomscreenstructurebysymptomid', {
+        const rows = await this.api.get<ResultRow[] | null>('symptomscreenstructurebysymptomid', {
           symptomid: symptomId,
         });
         return parseScreenStructure(rows, symptomId);
@@ -71,9 +68,6 @@ export class AppDataService {
     return record.data;
   }
 
-  private get<T>(endpoint: string, params?: Record<string, string | number>): Promise<T> {
-    return firstValueFrom(this.http.get<T>(this.env.mobileApiUrl + endpoint, { params }));
-  }
 }
 
 function parseScreenStructure(rows: ResultRow[] | null, symptomId: number): SymptomScreenStructure {

@@ -498,7 +498,8 @@ describe('AuthService', () => {
     [null, false, null],
     ['', false, null],
     ['57', true, 57],
-    ['abc', true, null],
+    ['abc', false, null],
+    ['5x', false, null],
   ])('stored client id %j: authenticated %s, id %j', async (value, authenticated, id) => {
     if (value !== null) {
       stored.set(AUTHENTICATED_CLIENT_ID_KEY, value);

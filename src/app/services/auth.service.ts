@@ -342,13 +342,9 @@ export class AuthService {
     return email;
   }
 
+  /** A stored id that is not a number is no session: nothing could load for it. */
   async isAuthenticated(): Promise<boolean> {
-    try {
-      const value = await this.store.get(AUTHENTICATED_CLIENT_ID_KEY);
-      return value !== null && value !== '';
-    } catch {
-      return false;
-    }
+    return (await this.getAuthenticatedClientId()) !== null;
   }
 
   async getAuthenticatedClientId(): Promise<number | null> {

@@ -6,7 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ReplaySubject, Subject } from 'rxjs';
+import { ReplaySubject, Subject, firstValueFrom } from 'rxjs';
 
 import { EnvironmentConfig } from '../../environments/environment.model';
 import { APP_ENVIRONMENT } from '../../environments/environment.token';
@@ -18,6 +18,7 @@ import {
   HEALTH_REPORT_LAST_VISIT_KEY,
   LAST_LOAD_CYCLE_INFO_KEY,
   LAST_POST_DAILY_ARTICLES_KEY,
+  LAST_SYMPTOM_LOG_CLIENT_KEY,
   LAST_SYMPTOM_LOG_DATE_KEY,
 } from './client.service';
 import { CoachingScreenStructure } from './coaching.models';
@@ -290,6 +291,22 @@ describe('ClientService', () => {
       expect(service.currentUserClient$.value).toEqual(MAYA);
     });
 
+    it.each([
+      ['throws at once', () => {
+        throw new Error('analytics');
+      }],
+      ['rejects', async () => {
+        throw new Error('analytics');
+      }],
+    ])('an analytics call that %s neither fails the sign-in nor goes unhandled: it is reported once', async (_n, failing) => {
+      mixpanel.identify.mockImplementation(failing);
+      create();
+      await signIn();
+      await settle();
+      expect(service.currentUserClient$.value).toEqual(MAYA);
+      expect(errors.handleError.mock.calls).toEqual([[new Error('analytics')]]);
+    });
+
     it('passes other failures of the read to the caller and publishes nothing', async () => {
       create();
       const done = service.getOrCreateUserClient('maya@example.com');
@@ -394,7 +411,7 @@ describe('ClientService', () => {
       expect(service.showLastDayOfCycleIndicator$.value).toBe(false);
     });
 
-    it('survives a calendar whose reply is not a calendar, reporting it', async () => {
+    it('fails a calendar read whose reply is not a calendar and publishes nothing', async () => {
       create();
       await signIn();
       let list: CycleDate[] | undefined;
@@ -402,9 +419,8 @@ describe('ClientService', () => {
       const read = service.getCycleStateDates();
       await settle();
       expectGet('clientcyclestatedates').flush(null);
-      await expect(read).resolves.toEqual({ cycles: [] });
-      expect(list).toEqual([]);
-      expect(errors.handleError).toHaveBeenCalled();
+      await expect(read).rejects.toThrow('unexpectedReply:clientcyclestatedates');
+      expect(list).toBeUndefined();
     });
 
     it('resetSubjects empties the published values and readers follow the new ones', async () => {
@@ -741,6 +757,30 @@ describe('ClientService', () => {
       expect(published).toEqual([null, TODAY]);
     });
 
+    it('the last-log day belongs to one member: forgotten at sign-out, and never read for another member', async () => {
+      store.values.set(LAST_SYMPTOM_LOG_DATE_KEY, YESTERDAY);
+      store.values.set(LAST_SYMPTOM_LOG_CLIENT_KEY, '12');
+      create();
+      await settle();
+      await signIn();
+      await settle();
+      expect(service.lastSymptomLogDate$.value).toBeNull();
+      expect(store.values.has(LAST_SYMPTOM_LOG_DATE_KEY)).toBe(false);
+
+      store.values.set(LAST_SYMPTOM_LOG_DATE_KEY, YESTERDAY);
+      store.values.set(LAST_SYMPTOM_LOG_CLIENT_KEY, '57');
+      service.resetUserClient();
+      await signIn();
+      await settle();
+      expect(store.values.get(LAST_SYMPTOM_LOG_DATE_KEY)).toBe(YESTERDAY);
+
+      service.resetSubjects();
+      await settle();
+      expect(service.lastSymptomLogDate$.value).toBeNull();
+      expect(store.values.has(LAST_SYMPTOM_LOG_DATE_KEY)).toBe(false);
+      expect(store.values.has(LAST_SYMPTOM_LOG_CLIENT_KEY)).toBe(false);
+    });
+
     it('publishes the stored day of the last log at start', async () => {
       store.values.set(LAST_SYMPTOM_LOG_DATE_KEY, YESTERDAY);
       create();
@@ -820,6 +860,135 @@ describe('ClientService', () => {
       expectGet('clientsymptomcategoryattributevaluesbysymptomidbydaterange').flush([]);
       await expect(unknown).rejects.toBeTruthy();
       expect(service.logFormData$.value.get(TODAY)?.title).toBe('Sleep quality');
+    });
+  });
+
+  describe('replies of a shape that means nothing', () => {
+    const cycle = cycleOf('2026-06-01', '2026-06-05', '2026-06-28', false);
+    // In the order the day list leaves them, so the answered record compares equal.
+    const calendar: CycleInfo = { cycles: [{ ...cycle, states: [...cycle.states].reverse() }] };
+    const goals = [{ SymptomID: 1, SymptomCode: 'Energy', IsMajor: 1 }];
+    const reads: {
+      name: string;
+      key: string;
+      endpoint: string;
+      stored: unknown;
+      read: (s: ClientService) => Promise<unknown>;
+      value: (s: ClientService) => Promise<unknown>;
+      empty: object;
+    }[] = [
+      {
+        name: 'the calendar',
+        key: 'getCycleStateDates',
+        endpoint: 'clientcyclestatedates',
+        stored: calendar,
+        read: (s) => s.loadCycleInfo(true),
+        value: (s) => firstValueFrom(s.cycleInfo$),
+        empty: { cycles: [] },
+      },
+      {
+        name: 'the goals',
+        key: 'fetchSymptoms',
+        endpoint: 'clientsymptoms',
+        stored: goals,
+        read: (s) => s.fetchSymptoms(true),
+        value: async (s) => s.symptoms$.value,
+        empty: [],
+      },
+      {
+        name: 'the food preferences',
+        key: 'fetchFoodPreferences',
+        endpoint: 'clientfoodpreferences',
+        stored: [{ FoodPreferenceID: 3 }],
+        read: (s) => s.fetchFoodPreferences(true),
+        value: async (s) => s.foodPreferences$.value,
+        empty: [],
+      },
+      {
+        name: 'the allergies',
+        key: 'fetchAllergies',
+        endpoint: 'clientallergies',
+        stored: [{ AllergyID: 4 }],
+        read: (s) => s.fetchAllergies(true),
+        value: async (s) => s.allergies$.value,
+        empty: [],
+      },
+      {
+        name: 'the favourites',
+        key: 'fetchFavoriteArticlesScreenStructures',
+        endpoint: 'favoritearticlesscreenstructurebyclientid',
+        stored: [{ ArticleCategoryTypeID: 1, ArticleCategories: [] }],
+        read: (s) => s.fetchFavoriteArticlesScreenStructures(true),
+        value: async (s) => s.favoriteArticlesScreenStructure$.value,
+        empty: [],
+      },
+    ];
+    const bodies: [string, string | object | null][] = [
+      ['null', null],
+      ['an object', { cycles: 'none', FoodPreferenceID: 1 }],
+      ['a text', 'oops'],
+    ];
+
+    const storedText = (key: string) => store.values.get(`cache:client--57:${key}`);
+
+    describe.each(reads)('$name', ({ key, endpoint, stored, read, value, empty }) => {
+      it.each(bodies)('a %s body keeps and answers the stored record and publishes nothing new', async (_n, body) => {
+        create();
+        await signIn();
+        storeRecord(key, stored, 700000);
+        const before = storedText(key);
+        const answer = read(service);
+        await settle();
+        expectGet(endpoint).flush(body);
+        await settle();
+        await expect(answer).resolves.toEqual(stored);
+        expect(await value(service)).toEqual(stored);
+        expect(storedText(key)).toBe(before);
+      });
+
+      it('a well-formed empty reply replaces the stored record', async () => {
+        create();
+        await signIn();
+        storeRecord(key, stored, 700000);
+        const answer = read(service);
+        await settle();
+        expectGet(endpoint).flush(empty);
+        await settle();
+        await answer;
+        expect(await value(service)).toEqual(empty);
+        expect(JSON.parse(storedText(key)!).data).toEqual(empty);
+      });
+    });
+
+    it('the record look-up: an empty reply means not found, an object is a failure and creates nothing', async () => {
+      create();
+      const odd = service.getOrCreateUserClient(MAYA.Email);
+      await settle();
+      expectGet('clientbyemail').flush({ ClientID: 57 });
+      await expect(odd).rejects.toThrow('unexpectedReply:clientbyemail');
+      http.expectNone(isPost('createclient'));
+      await expect(
+        (async () => {
+          const none = service.getClientByEmail(MAYA.Email);
+          await settle();
+          expectGet('clientbyemail').flush([]);
+          return none;
+        })(),
+      ).rejects.toThrow('clientNotFound');
+    });
+
+    it('the coaching content: a row without Screen is an empty list, a body that is not a list is a failure', async () => {
+      create();
+      await signIn();
+      store.values.set(LAST_POST_DAILY_ARTICLES_KEY + 57, TODAY);
+      const odd = service.coachingScreenStructures(true);
+      await settle();
+      expectGet('coachingscreenstructurebyclientid').flush({ Screen: [] });
+      await expect(odd).rejects.toThrow('unexpectedReply:coachingscreenstructurebyclientid');
+      const noScreen = service.coachingScreenStructures(true);
+      await settle();
+      expectGet('coachingscreenstructurebyclientid').flush([{ RulesBeingUpdated: 0 }]);
+      await expect(noScreen).resolves.toEqual([]);
     });
   });
 
@@ -1028,20 +1197,28 @@ describe('ClientService', () => {
       expect(service.dailyRecommendations$.value).toHaveLength(2);
     });
 
-    it('fails a favourite post whose re-read the cache answers with the stored favourites', async () => {
+    it('a saved favourite succeeds on the stored favourites when only the re-read fails; without any stored it fails', async () => {
       create();
       await signIn();
+      const post = async (stored: boolean) => {
+        const done = service.postFavoriteArticle(1, false);
+        await settle();
+        answerPost('postclientfavoritearticle', { ClientID: 57, ArticleID: 1, IsFavorite: 0 });
+        await settle();
+        expectGet('favoritearticlesscreenstructurebyclientid').flush('down', {
+          status: 500,
+          statusText: 'Server Error',
+        });
+        if (stored) {
+          await expect(done).resolves.toEqual({});
+        } else {
+          await expect(done).rejects.toBeTruthy();
+        }
+      };
+      await post(false);
       storeRecord('fetchFavoriteArticlesScreenStructures', screen);
-      await service.fetchFavoriteArticlesScreenStructures();
-      const done = service.postFavoriteArticle(1, false);
-      await settle();
-      answerPost('postclientfavoritearticle', { ClientID: 57, ArticleID: 1, IsFavorite: 0 });
-      await settle();
-      expectGet('favoritearticlesscreenstructurebyclientid').flush('down', {
-        status: 500,
-        statusText: 'Server Error',
-      });
-      await expect(done).rejects.toBeTruthy();
+      await post(true);
+      expect(service.favoriteArticlesScreenStructure$.value).toEqual(screen);
       http.expectNone(isGet('coachingscreenstructurebyclientid'));
     });
   });

@@ -1,4 +1,3 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import {
   BehaviorSubject,
@@ -9,8 +8,8 @@ import {
   switchMap,
 } from 'rxjs';
 
-import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { AppDataService } from './app-data.service';
+import { BackgroundWork } from './background-work';
 import { CacheRecord } from './cache.models';
 import { CacheService } from './cache.service';
 import { Allergy, FoodPreference, SymptomDefinition } from './catalogue.models';
@@ -25,9 +24,11 @@ import {
 } from './coaching.models';
 import { Cycle, CycleDate, CycleDatesMap, CycleInfo } from './cycle.models';
 import { getCycleDates } from './cycle-dates';
-import { isValidDay, today, utcToday } from './day';
-import { LogFormPrefix, LogFormScreenStructureItemType } from './enums';
-import { LogFormData, LogFormDataMap, LogFormScreenStructureItem } from './log-form.models';
+import { projectedCycleToSave } from './cycle-rules';
+import { today, utcToday } from './day';
+import { symptomLogFormData } from './log-form-data';
+import { LogFormDataMap } from './log-form.models';
+import { MalformedReplyError, MobileApiClient, optionalRows } from './mobile-api';
 import { MixpanelService } from './mixpanel.service';
 import { AppEventsService } from './native/app-events.service';
 import { DeviceInfoService } from './native/device-info.service';
@@ -44,6 +45,8 @@ export type CurrentValue<T> = Observable<T> & { readonly value: T; getValue(): T
 
 export const LAST_LOAD_CYCLE_INFO_KEY = 'client-service:last-load-cycle-info';
 export const LAST_SYMPTOM_LOG_DATE_KEY = 'client-service:last-symptom-log-date';
+/** The ClientID whose save the stored last-log day is. */
+export const LAST_SYMPTOM_LOG_CLIENT_KEY = 'client-service:last-symptom-log-client';
 export const LAST_POST_DAILY_ARTICLES_KEY = 'home:last-post-client-daily-articles:';
 export const HEALTH_REPORT_LAST_VISIT_KEY = 'healthReportLastVisit';
 
@@ -79,8 +82,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The signed-in member's own data: record, calendar, goals, content and preferences. */
 @Injectable({ providedIn: 'root' })
 export class ClientService {
-  private readonly http = inject(HttpClient);
-  private readonly env = inject(APP_ENVIRONMENT);
+  private readonly api = inject(MobileApiClient);
   private readonly cache = inject(CacheService);
   private readonly store = inject(KeyValueStoreService);
   private readonly appEvents = inject(AppEventsService);
@@ -88,6 +90,7 @@ export class ClientService {
   private readonly mixpanel = inject(MixpanelService);
   private readonly appData = inject(AppDataService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly background = inject(BackgroundWork);
 
   // --- client record -------------------------------------------------------
   private readonly currentUserClientSubject = new BehaviorSubject<Client | null>(null);
@@ -162,6 +165,10 @@ export class ClientService {
       },
       (error: unknown) => this.report(error),
     );
+    // The last-log day plans the evening reminders: it must be the signed-in member's own.
+    this.currentUserClientSubject
+      .pipe(filter((client): client is Client => client !== null))
+      .subscribe((client) => this.background.run(this.keepLastLogDayOf(client.ClientID)));
     this.startProjectedSaveTimer();
     this.appEvents.appStateChange$.subscribe(({ isActive }) => this.onAppStateChange(isActive));
     this.innerCycleInfoSubject.subscribe((info) => {
@@ -208,8 +215,9 @@ export class ClientService {
   }
 
   async getClientByEmail(email: string): Promise<Client> {
-    const rows = await this.get<Client[] | null>('clientbyemail', { email });
-    if (!Array.isArray(rows) || rows.length === 0 || !rows[0]) {
+    // Only an empty or absent reply means no record; any other shape is a failed read.
+    const rows = optionalRows<Client | null>(await this.get<unknown>('clientbyemail', { email }), 'clientbyemail');
+    if (rows.length === 0 || !rows[0]) {
       throw new Error('clientNotFound');
     }
     return rows[0];
@@ -326,17 +334,7 @@ export class ClientService {
         const generation = this.generation;
         const info = await firstValueFrom(this.cycleInfo$);
         const day = today();
-        // The back end's projection can carry "Invalid date": such a cycle is skipped, never posted.
-        const cycle = (Array.isArray(info?.cycles) ? info.cycles : []).find(
-          (c) =>
-            c &&
-            c.isProjected === true &&
-            isValidDay(c.periodsStartDate) &&
-            isValidDay(c.periodsEndDate) &&
-            isValidDay(c.cycleEndDate) &&
-            c.periodsStartDate <= day &&
-            c.cycleEndDate >= day,
-        );
+        const cycle = projectedCycleToSave(info?.cycles, day);
         if (!cycle) {
           return;
         }
@@ -365,6 +363,30 @@ export class ClientService {
   resetSubjects(): void {
     this.generation++;
     this.cycleSubjects.next(newCycleSubjects());
+    // Called at sign-out only: the next member's reminders must not follow this one's logs.
+    this.lastSymptomLogDateSubject.next(null);
+    this.background.run(this.forgetLastLogDay());
+  }
+
+  /** A stored last-log day of another member is forgotten; one without an owner is adopted. */
+  private async keepLastLogDayOf(clientId: number): Promise<void> {
+    const owner = await this.store.get(LAST_SYMPTOM_LOG_CLIENT_KEY);
+    if (owner === String(clientId) || this.currentUserClientSubject.value?.ClientID !== clientId) {
+      return;
+    }
+    if (owner === null) {
+      if (await this.store.get(LAST_SYMPTOM_LOG_DATE_KEY)) {
+        await this.store.set(LAST_SYMPTOM_LOG_CLIENT_KEY, String(clientId));
+      }
+      return;
+    }
+    this.lastSymptomLogDateSubject.next(null);
+    await this.forgetLastLogDay();
+  }
+
+  private async forgetLastLogDay(): Promise<void> {
+    await this.store.remove(LAST_SYMPTOM_LOG_DATE_KEY);
+    await this.store.remove(LAST_SYMPTOM_LOG_CLIENT_KEY);
   }
 
   // =========================================================================
@@ -418,6 +440,7 @@ export class ClientService {
     if (!stored || stored !== savedOn) {
       this.lastSymptomLogDateSubject.next(savedOn);
       await this.store.set(LAST_SYMPTOM_LOG_DATE_KEY, savedOn);
+      await this.store.set(LAST_SYMPTOM_LOG_CLIENT_KEY, String(client.ClientID));
     }
     return reply;
   }
@@ -430,40 +453,7 @@ export class ClientService {
     if (!definition) {
       throw new Error('symptomNotFound:' + symptomId);
     }
-    const first = Array.isArray(days) ? days[0] : undefined;
-    const loggedData =
-      first && Array.isArray(first.Symptoms)
-        ? first.Symptoms.filter((v) => !!v).map((v) => ({
-            Prefix: LogFormPrefix.Symptom,
-            Value: v.Value,
-            CategoryAttributeID: v.SymptomCategoryAttributeID,
-            Date: day,
-          }))
-        : [];
-    const categories = (structure?.SymptomCategories ?? [])
-      .filter((c) => !!c)
-      .sort((a, b) => a.UIOrder - b.UIOrder);
-    const screenStructure: LogFormScreenStructureItem[] = categories.map((category) => ({
-      type: LogFormScreenStructureItemType.Control,
-      controlBlock: {
-        RefID: symptomId,
-        Prefix: LogFormPrefix.Symptom,
-        UIOrder: category.UIOrder,
-        CategoryAttributes: (category.SymptomCategoryAttributes ?? [])
-          .filter((a) => !!a)
-          .map((a) => ({
-            CategoryAttributeCode: a.SymptomCategoryAttributeCode,
-            CategoryAttributeID: a.SymptomCategoryAttributeID,
-            UIOrder: a.UIOrder,
-          })),
-        CategoryCode: category.SymptomCategoryCode,
-        CategoryLabel: '',
-        CategoryID: category.SymptomCategoryID,
-        CategoryTypeID: category.SymptomCategoryTypeID,
-        GraphTypeID: category.SymptomGraphTypeID,
-      },
-    }));
-    const data: LogFormData = { title: definition.SymptomCode, loggedData, screenStructure };
+    const data = symptomLogFormData(symptomId, day, definition, structure, days);
     const next = new Map(this.logFormData$.value);
     next.set(day, data);
     this.logFormData$.next(next);
@@ -517,7 +507,12 @@ export class ClientService {
       ArticleID: articleId,
       IsFavorite: isFavorite ? 1 : 0,
     });
-    this.throwIfStale(await this.readFavorites(true));
+    // The favourite is saved; with stored favourites a failed re-read answers those
+    // and is only logged. Without any stored, the failure reaches the caller.
+    const record = await this.readFavorites(true);
+    if (record.error !== undefined) {
+      this.report(record.error);
+    }
     return reply;
   }
 
@@ -618,15 +613,11 @@ export class ClientService {
   }
 
   private get<T>(endpoint: string, params: Record<string, string | number>): Promise<T> {
-    return firstValueFrom(
-      this.http.get<T>(this.env.mobileApiUrl + endpoint, {
-        params: new HttpParams({ fromObject: params }),
-      }),
-    );
+    return this.api.get<T>(endpoint, params);
   }
 
   private post(endpoint: string, body: Record<string, unknown>): Promise<unknown> {
-    return firstValueFrom(this.http.post<unknown>(this.env.mobileApiUrl + endpoint, body));
+    return this.api.post(endpoint, body);
   }
 
   /** Unattended failures go to the global error handler only. */
@@ -634,10 +625,9 @@ export class ClientService {
     this.errorHandler.handleError(error);
   }
 
+  /** Started after the current step, so a synchronous failure never reaches the caller. */
   private unattended(work: () => Promise<unknown> | unknown): void {
-    Promise.resolve()
-      .then(work)
-      .catch((error: unknown) => this.report(error));
+    this.background.run(Promise.resolve().then(work));
   }
 
   /**
@@ -675,7 +665,7 @@ export class ClientService {
   ): Promise<CacheRecord<T[]>> {
     return this.cache.cached<T[]>(
       key,
-      async () => this.listOrEmpty(await this.get<T[]>(endpoint, { ClientID: clientId }), endpoint),
+      () => this.api.getList<T>(endpoint, { ClientID: clientId }),
       { autoUpdate: true, force, rxSubject: subject, clientId },
     );
   }
@@ -710,15 +700,6 @@ export class ClientService {
     );
   }
 
-  /** A reply that is not a list gives an empty one; the oddity is reported. */
-  private listOrEmpty<T>(reply: T[] | null | undefined, endpoint: string): T[] {
-    if (Array.isArray(reply)) {
-      return reply;
-    }
-    this.report(new Error('unexpectedReply:' + endpoint));
-    return [];
-  }
-
   private readCycleStateDates(
     day?: string,
     force?: boolean,
@@ -734,9 +715,9 @@ export class ClientService {
           date: day ?? today(),
           timezone: this.device.timeZone(),
         });
-        if (!reply || !Array.isArray(reply.cycles)) {
-          this.report(new Error('unexpectedReply:clientcyclestatedates'));
-          return { cycles: [] };
+        // A calendar without its cycles is a failed read: the stored one stays.
+        if (!reply || typeof reply !== 'object' || !Array.isArray(reply.cycles)) {
+          throw new MalformedReplyError('clientcyclestatedates');
         }
         return reply;
       },
@@ -855,14 +836,18 @@ export class ClientService {
    * whole range null; rows that hold no day (null) are left out.
    */
   private parseDayValues(reply: unknown): SymptomDayValues[] | null {
-    if (!Array.isArray(reply)) {
+    if (reply === null || reply === undefined) {
+      // No body gives no values; the oddity is still worth a report.
       this.report(
-        new Error('unexpectedReply:clientsymptomcategoryattributevaluesbysymptomidbydaterange'),
+        new MalformedReplyError('clientsymptomcategoryattributevaluesbysymptomidbydaterange'),
       );
-      return [];
     }
+    const rows = optionalRows<unknown>(
+      reply,
+      'clientsymptomcategoryattributevaluesbysymptomidbydaterange',
+    );
     const days: SymptomDayValues[] = [];
-    for (const row of reply as unknown[]) {
+    for (const row of rows) {
       const text =
         row && typeof row === 'object' ? (row as { result?: unknown }).result : undefined;
       if (typeof text !== 'string') {
@@ -888,14 +873,9 @@ export class ClientService {
       async () => {
         // The periodic refresh asks for whoever is signed in when it runs.
         const current = this.requireClient('fetchFavoriteArticlesScreenStructures').ClientID;
-        return this.listOrEmpty(
-          await this.get<FavoriteArticlesScreenStructure>(
-            'favoritearticlesscreenstructurebyclientid',
-            {
-              ClientID: current,
-            },
-          ),
+        return this.api.getList<FavoriteArticlesScreenStructure[number]>(
           'favoritearticlesscreenstructurebyclientid',
+          { ClientID: current },
         );
       },
       { autoUpdate: true, force, rxSubject: this.favoriteArticlesSubject, clientId: id },
@@ -978,13 +958,10 @@ export class ClientService {
   }
 
   private async getCoachingRow(clientId: number): Promise<CoachingScreenRow | undefined> {
-    const rows = await this.get<CoachingScreenRow[] | null>('coachingscreenstructurebyclientid', {
-      ClientID: clientId,
-    });
-    if (!Array.isArray(rows)) {
-      this.report(new Error('unexpectedReply:coachingscreenstructurebyclientid'));
-      return undefined;
-    }
+    const rows = await this.api.getList<CoachingScreenRow | null>(
+      'coachingscreenstructurebyclientid',
+      { ClientID: clientId },
+    );
     return rows[0] ?? undefined;
   }
 

@@ -391,6 +391,20 @@ describe('CommunityService', () => {
       ]);
     });
 
+    it.each([
+      ['topics', 'communitytopicscreenstructure', (s: CommunityService) => s.fetchTopicsScreenStructure()],
+      ['comments', 'communitytopiccommentsscreenstructure', (s: CommunityService) => s.fetchTopicsCommentsStructure(4)],
+      ['chat posts', 'clientchatposts', (s: CommunityService) => s.fetchClientChatPosts(57)],
+    ])('a %s reply that is not a list is a failed read, never an empty list', async (_n, endpoint, read) => {
+      for (const body of [null, { CommunityTopicID: 4 }]) {
+        const answer = read(service);
+        await settle();
+        http.expectOne((r) => r.url === API + endpoint).flush(body);
+        await expect(answer).rejects.toThrow('unexpectedReply:' + endpoint);
+      }
+      expect(latest(service.topicsScreenStructure$)).toEqual([]);
+    });
+
     it('reads a topic\'s comments under a key of topic and limit', async () => {
       const result = service.fetchTopicsCommentsStructure(4, 20);
       await settle();

@@ -1,10 +1,9 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addDays, setHours, setMinutes } from 'date-fns';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 
-import { APP_ENVIRONMENT } from '../../environments/environment.token';
+import { BackgroundWork } from './background-work';
 import { CacheService } from './cache.service';
 import { Client } from './client.models';
 import { ClientService } from './client.service';
@@ -20,6 +19,7 @@ import {
   TEAM_AVATAR_URL,
   TopicComment,
 } from './community.models';
+import { MobileApiClient } from './mobile-api';
 import { KeyValueStoreService } from './native/key-value-store.service';
 
 const COACH_ROLE_ID = 1;
@@ -34,8 +34,8 @@ const DEFAULT_ADMIN_POSTS_COUNT = 10;
  */
 @Injectable({ providedIn: 'root' })
 export class CommunityService {
-  private readonly http = inject(HttpClient);
-  private readonly env = inject(APP_ENVIRONMENT);
+  private readonly api = inject(MobileApiClient);
+  private readonly background = inject(BackgroundWork);
   private readonly cache = inject(CacheService);
   private readonly clientService = inject(ClientService);
   private readonly store = inject(KeyValueStoreService);
@@ -58,7 +58,7 @@ export class CommunityService {
     // One key for every limit: the topic list is one entry, whoever asked for it.
     const record = await this.cache.cached<CommunityTopic[]>(
       'fetchTopicsScreenStructure',
-      () => this.get<CommunityTopic[]>('communitytopicscreenstructure', { TopicsLimit: limit }),
+      () => this.api.getList<CommunityTopic>('communitytopicscreenstructure', { TopicsLimit: limit }),
       { autoUpdate: true, rxSubject: this.topicsSubject, force, clientId: client.ClientID },
     );
     return record.data;
@@ -73,7 +73,7 @@ export class CommunityService {
     const record = await this.cache.cached<TopicComment[]>(
       `fetchTopicsCommentsStructure:${topicId}:${limit}`,
       () =>
-        this.get<TopicComment[]>('communitytopiccommentsscreenstructure', {
+        this.api.getList<TopicComment>('communitytopiccommentsscreenstructure', {
           TopicID: topicId,
           CommentsLimit: limit,
         }),
@@ -87,7 +87,7 @@ export class CommunityService {
     const client = this.requireClient('fetchClientChatPosts');
     const record = await this.cache.cached<ChatPost[]>(
       `fetchClientChatPosts:${ownerId}`,
-      () => this.get<ChatPost[]>('clientchatposts', { ClientID: ownerId, PostingClientID: client.ClientID }),
+      () => this.api.getList<ChatPost>('clientchatposts', { ClientID: ownerId, PostingClientID: client.ClientID }),
       { autoUpdate: true, force, clientId: client.ClientID },
     );
     // A copy, so the built-in messages never reach the cache record and are added once per read.
@@ -96,7 +96,7 @@ export class CommunityService {
       posts.push(...(await this.dueTeamMessages(client)));
     }
     sortByTimestamp(posts);
-    this.refreshMainNotificationPanelStatus().catch(() => undefined);
+    this.background.run(() => this.refreshMainNotificationPanelStatus());
     return posts;
   }
 
@@ -240,15 +240,11 @@ export class CommunityService {
   }
 
   private get<T>(endpoint: string, query: Record<string, number> = {}): Promise<T> {
-    let params = new HttpParams();
-    for (const [name, value] of Object.entries(query)) {
-      params = params.set(name, String(value));
-    }
-    return firstValueFrom(this.http.get<T>(this.env.mobileApiUrl + endpoint, { params }));
+    return this.api.get<T>(endpoint, query);
   }
 
   private post(endpoint: string, body: Record<string, unknown>): Promise<unknown> {
-    return firstValueFrom(this.http.post<unknown>(this.env.mobileApiUrl + endpoint, body));
+    return this.api.post(endpoint, body);
   }
 }
 

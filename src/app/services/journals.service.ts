@@ -1,33 +1,25 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, ReplaySubject, firstValueFrom } from 'rxjs';
-import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { CacheService } from './cache.service';
 import { ResultRow } from './catalogue.models';
 import { ClientService } from './client.service';
 import { Day } from './day';
-import { LogFormPrefix, LogFormScreenStructureItemType } from './enums';
 import {
   JournalAttributeValue,
   JournalDayValues,
   JournalDefinition,
   JournalScreenStructure,
 } from './journal.models';
-import {
-  LogFormData,
-  LogFormDataMap,
-  LogFormLoggedValue,
-  LogFormScreenStructureItem,
-} from './log-form.models';
-import { parseFirstRow, readDayRange, requireLoadedClient } from './mobile-api';
+import { journalLogFormData } from './log-form-data';
+import { LogFormDataMap } from './log-form.models';
+import { MobileApiClient, parseFirstRow, optionalRows, readDayRange, requireLoadedClient } from './mobile-api';
 
 /** The journal catalogue, each journal's structure, and the member's journal values and forms. */
 @Injectable({ providedIn: 'root' })
 export class JournalsService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(MobileApiClient);
   private readonly cache = inject(CacheService);
   private readonly clientService = inject(ClientService);
-  private readonly env = inject(APP_ENVIRONMENT);
 
   private readonly listSubject = new ReplaySubject<JournalDefinition[]>(1);
   readonly list$ = this.listSubject.asObservable();
@@ -37,7 +29,7 @@ export class JournalsService {
   async fetchJournalsList(force?: boolean): Promise<JournalDefinition[]> {
     const record = await this.cache.cached(
       'fetchJournalsList',
-      () => this.get<JournalDefinition[]>('journals'),
+      () => this.api.getList<JournalDefinition>('journals'),
       {
         force,
         rxSubject: this.listSubject,
@@ -53,7 +45,7 @@ export class JournalsService {
     const record = await this.cache.cached(
       `fetchJournalScreenStructure:${journalId}`,
       async () => {
-        const rows = await this.get<ResultRow[] | null>('journalscreenstructurebyjournalid', {
+        const rows = await this.api.get<ResultRow[] | null>('journalscreenstructurebyjournalid', {
           journalid: journalId,
         });
         const parsed = parseFirstRow<JournalScreenStructure>(rows, `screen structure for journal ${journalId}`);
@@ -73,8 +65,9 @@ export class JournalsService {
   ): Promise<JournalDayValues[]> {
     const client = requireLoadedClient(this.clientService, 'fetchJournalData');
     const fetcher = async () => {
-      const rows = await this.get<ResultRow[] | null>(
-        'clientjournalcategoryattributevaluesbyjournalidbydaterange',
+      const endpoint = 'clientjournalcategoryattributevaluesbyjournalidbydaterange';
+      const reply = await this.api.get<unknown>(
+        endpoint,
         {
           journalid: journalId,
           clientid: client.ClientID,
@@ -82,7 +75,7 @@ export class JournalsService {
           enddate: endDay,
         },
       );
-      return (Array.isArray(rows) ? rows : []).map((row) => {
+      return optionalRows<ResultRow>(reply, endpoint).map((row) => {
         const parsed = JSON.parse(row.result) as JournalDayValues | null;
         return parsed !== null && typeof parsed === 'object' ? parsed : {};
       });
@@ -99,13 +92,11 @@ export class JournalsService {
     day: Day,
   ): Promise<unknown> {
     const client = requireLoadedClient(this.clientService, 'postJournalCategoryAttributeValues');
-    return firstValueFrom(
-      this.http.post(this.env.mobileApiUrl + 'postclientjournalcategoryattributevalues', {
-        ClientID: client.ClientID,
-        JournalCategoryAttributes: values,
-        Date: day,
-      }),
-    );
+    return this.api.post('postclientjournalcategoryattributevalues', {
+      ClientID: client.ClientID,
+      JournalCategoryAttributes: values,
+      Date: day,
+    });
   }
 
   /** Builds the journal's form for the day into `logFormData$`; a failure leaves it unchanged. */
@@ -116,37 +107,9 @@ export class JournalsService {
     const journal = (journals ?? []).find((entry) => entry.JournalID === journalId);
     const structure = await this.fetchJournalScreenStructure(journalId);
 
-    const loggedData: LogFormLoggedValue[] = (days[0]?.Journals ?? []).map((value) => ({
-      Prefix: LogFormPrefix.Journal,
-      Value: value.Value,
-      CategoryAttributeID: value.JournalCategoryAttributeID,
-      Date: day,
-    }));
-    const screenStructure: LogFormScreenStructureItem[] = [...structure.JournalCategories]
-      .sort((a, b) => a.UIOrder - b.UIOrder)
-      .map((category) => ({
-        type: LogFormScreenStructureItemType.Control,
-        controlBlock: {
-          RefID: journalId,
-          Prefix: LogFormPrefix.Journal,
-          UIOrder: category.UIOrder,
-          CategoryAttributes: (category.JournalCategoryAttributes ?? []).map((attribute) => ({
-            CategoryAttributeCode: attribute.JournalCategoryAttributeCode,
-            CategoryAttributeID: attribute.JournalCategoryAttributeID,
-            UIOrder: attribute.UIOrder,
-          })),
-          CategoryCode: category.JournalCategoryCode,
-          CategoryID: category.JournalCategoryID,
-          CategoryTypeID: category.JournalCategoryTypeID,
-        },
-      }));
-    const form: LogFormData = { title: journal?.JournalCode ?? '', loggedData, screenStructure };
+    const form = journalLogFormData(journalId, day, journal, structure, days);
     const next = new Map(this.logFormData$.value);
     next.set(day, form);
     this.logFormData$.next(next);
-  }
-
-  private get<T>(endpoint: string, params?: Record<string, string | number>): Promise<T> {
-    return firstValueFrom(this.http.get<T>(this.env.mobileApiUrl + endpoint, { params }));
   }
 }

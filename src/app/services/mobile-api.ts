@@ -1,9 +1,75 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { CacheFetcher, CacheOptions } from './cache.models';
 import type { CacheService } from './cache.service';
 import { ResultRow } from './catalogue.models';
 import { Client } from './client.models';
-import type { ClientService } from './client.service';
 import { Day } from './day';
+
+/** Query values travel as text: numbers in decimal, days as "YYYY-MM-DD". */
+export type ApiQuery = Record<string, string | number>;
+
+/**
+ * A success reply whose body has a shape that carries no meaning. The read has
+ * failed: a cache keeps what it stored rather than publish an empty value.
+ */
+export class MalformedReplyError extends Error {
+  constructor(readonly endpoint: string) {
+    super('unexpectedReply:' + endpoint);
+    this.name = 'MalformedReplyError';
+  }
+}
+
+/** The one way the services talk to the mobile API: the address, the query and the body. */
+@Injectable({ providedIn: 'root' })
+export class MobileApiClient {
+  private readonly http = inject(HttpClient);
+  private readonly env = inject(APP_ENVIRONMENT);
+
+  get<T = unknown>(endpoint: string, query: ApiQuery = {}): Promise<T> {
+    return firstValueFrom(this.http.get<T>(this.url(endpoint), { params: toParams(query) }));
+  }
+
+  post(endpoint: string, body: Record<string, unknown>): Promise<unknown> {
+    return firstValueFrom(this.http.post<unknown>(this.url(endpoint), body));
+  }
+
+  /** A read whose reply must be a list; anything else is a failed read. */
+  async getList<T>(endpoint: string, query: ApiQuery = {}): Promise<T[]> {
+    return listReply<T>(await this.get<unknown>(endpoint, query), endpoint);
+  }
+
+  private url(endpoint: string): string {
+    return this.env.mobileApiUrl + endpoint;
+  }
+}
+
+function toParams(query: ApiQuery): HttpParams {
+  let params = new HttpParams();
+  for (const [name, value] of Object.entries(query)) {
+    params = params.set(name, String(value));
+  }
+  return params;
+}
+
+/** The reply as a list, or a `MalformedReplyError`. */
+export function listReply<T>(reply: unknown, endpoint: string): T[] {
+  if (!Array.isArray(reply)) {
+    throw new MalformedReplyError(endpoint);
+  }
+  return reply as T[];
+}
+
+/**
+ * The rows of a read where no body means no rows (a day without values, an
+ * unknown e-mail); a body that is not a list is a failed read.
+ */
+export function optionalRows<T>(reply: unknown, endpoint: string): T[] {
+  return reply === null || reply === undefined ? [] : listReply<T>(reply, endpoint);
+}
 
 /**
  * The record held as JSON text in the `result` of a reply's first row. Fails
@@ -21,11 +87,17 @@ export function parseFirstRow<T extends object>(rows: unknown, what: string): Pa
   return parsed as Partial<T>;
 }
 
-/** The signed-in client, or `ClientService`'s not-loaded error labelled with the operation. */
-export function requireLoadedClient(clientService: ClientService, label: string): Client {
-  const client = clientService.currentUserClient$.value;
+/** Whatever holds the signed-in member's record (the client service, structurally). */
+export interface LoadedClientSource {
+  readonly currentUserClient$: { readonly value: Client | null };
+  getClientNotLoadedError(label: string): Error;
+}
+
+/** The signed-in client, or the not-loaded error labelled with the operation. */
+export function requireLoadedClient(source: LoadedClientSource, label: string): Client {
+  const client = source.currentUserClient$.value;
   if (!client) {
-    throw clientService.getClientNotLoadedError(label);
+    throw source.getClientNotLoadedError(label);
   }
   return client;
 }

@@ -4,10 +4,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subscription, concatMap, filter, firstValueFrom, from, take } from 'rxjs';
 
+import { BackgroundWork } from './background-work';
 import { Client } from './client.models';
 import { ClientService, CurrentValue } from './client.service';
 import { CommunityService } from './community.service';
 import { CycleInfo, CycleState } from './cycle.models';
+import { reminderCurrentCycleIndex } from './cycle-rules';
 import { Day, addDays, isValidDay, today } from './day';
 import { CycleStateId } from './enums';
 import { KeyValueStoreService } from './native/key-value-store.service';
@@ -45,6 +47,7 @@ export class NotificationsService {
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly background = inject(BackgroundWork);
   private readonly zone = inject(NgZone);
 
   private readonly clientInfo = new BehaviorSubject<NotificationClientInfo | null>(null);
@@ -127,7 +130,7 @@ export class NotificationsService {
 
   constructor() {
     // Every first goal log of a day moves the window of evening reminders.
-    this.clientService.lastSymptomLogDate$.subscribe(() => void this.updateWellnessReminders());
+    this.clientService.lastSymptomLogDate$.subscribe(() => this.background.run(() => this.updateWellnessReminders()));
   }
 
   /** Awaited once at start, after the translations are loaded. */
@@ -342,7 +345,7 @@ export class NotificationsService {
       if (!type) {
         return;
       }
-      this.onLocalNotificationClick(type).catch((error) => this.errorHandler.handleError(error));
+      this.background.run(() => this.onLocalNotificationClick(type));
     });
   }
 
@@ -422,10 +425,10 @@ export class NotificationsService {
         this.clientInfo.next(next);
       }
       if (this.shareCtaSetup.value !== client.ClientID) {
-        void this.setShareCtaReminder(client);
+        this.background.run(() => this.setShareCtaReminder(client));
       }
       if (this.reviewRequestSetup.value !== client.ClientID) {
-        void this.setReviewRequestReminder(client);
+        this.background.run(() => this.setReviewRequestReminder(client));
       }
       if (!this.cyclePlanning) {
         this.cyclePlanning = this.clientService.cycleInfo$.subscribe((cycleInfo) => this.planCycle(cycleInfo));
@@ -446,13 +449,7 @@ export class NotificationsService {
       return;
     }
     const day = today();
-    const index = cycles.findIndex(
-      (cycle) =>
-        isValidDay(cycle.periodsStartDate) &&
-        isValidDay(cycle.cycleEndDate) &&
-        cycle.periodsStartDate <= day &&
-        cycle.cycleEndDate >= day,
-    );
+    const index = reminderCurrentCycleIndex(cycles, day);
     if (index < 0) {
       return;
     }
@@ -461,7 +458,7 @@ export class NotificationsService {
     const appeal = this.getAppeal();
 
     if (current.cycleEndDate !== this.healthReportDate.value) {
-      void this.setHealthReportReminder(current.cycleEndDate);
+      this.background.run(() => this.setHealthReportReminder(current.cycleEndDate));
     }
 
     const postOvulation = stateOf(current.states, CycleStateId.postOvulation);
@@ -469,7 +466,7 @@ export class NotificationsService {
     if (postOvulation && isValidDay(postOvulation.endDate)) {
       const prePeriod = addDays(postOvulation.endDate, -2);
       if (prePeriod !== this.prePeriodDate.value) {
-        void this.scheduleReminder(
+        this.background.run(this.scheduleReminder(
           this.prePeriodDate,
           prePeriod,
           18,
@@ -478,7 +475,7 @@ export class NotificationsService {
           KEYS.prePeriod,
           ReminderId.prePeriod,
           ReminderType.prePeriod,
-        );
+        ));
       }
     }
 
@@ -502,7 +499,7 @@ export class NotificationsService {
         break;
     }
     if (nextState && isValidDay(nextState.startDate) && nextState.startDate !== this.nextStageDate.value) {
-      void this.scheduleReminder(
+      this.background.run(this.scheduleReminder(
         this.nextStageDate,
         nextState.startDate,
         8,
@@ -511,7 +508,7 @@ export class NotificationsService {
         KEYS.nextStage,
         ReminderId.nextStage,
         ReminderType.nextStage,
-      );
+      ));
     }
   }
 

@@ -1,32 +1,26 @@
-import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { APP_ENVIRONMENT } from '../../environments/environment.token';
+import { BehaviorSubject } from 'rxjs';
 import { AppDataService } from './app-data.service';
 import { CacheService } from './cache.service';
 import { MealRulesSymptomId, ResultRow } from './catalogue.models';
 import { ClientService } from './client.service';
 import { Article } from './coaching.models';
 import { Day, today } from './day';
+import { LogFormScreenStructureItemType, TrackType } from './enums';
 import {
-  ArticleBlockType,
-  LogFormPrefix,
-  LogFormScreenStructureItemType,
-  TrackType,
-} from './enums';
+  mealRulesGoalItems,
+  mealRulesGoalValues,
+  trackingLoggedValues,
+  trackingScreenStructure,
+} from './log-form-data';
 import {
   LogFormData,
   LogFormDataMap,
   LogFormLoggedValue,
   LogFormScreenStructureItem,
 } from './log-form.models';
-import { parseFirstRow, readDayRange, requireLoadedClient } from './mobile-api';
-import {
-  ChartScreenStructure,
-  TrackingAttributeValue,
-  TrackingCategory,
-  TrackingDayValue,
-} from './tracking.models';
+import { MobileApiClient, parseFirstRow, optionalRows, readDayRange, requireLoadedClient } from './mobile-api';
+import { ChartScreenStructure, TrackingAttributeValue, TrackingDayValue } from './tracking.models';
 
 const TRACKER_TITLES: Record<number, string> = {
   [TrackType.FoodTips]: 'Food Tips',
@@ -36,12 +30,11 @@ const TRACKER_TITLES: Record<number, string> = {
 /** The day's tracking articles, the member's tracking values, the chart structures and the tracker forms. */
 @Injectable({ providedIn: 'root' })
 export class TrackingService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(MobileApiClient);
   private readonly cache = inject(CacheService);
   private readonly clientService = inject(ClientService);
   private readonly appData = inject(AppDataService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly env = inject(APP_ENVIRONMENT);
 
   /** Day text to that day's tracker form; the log-form guard empties it before the form opens. */
   readonly logFormData$ = new BehaviorSubject<LogFormDataMap>(new Map());
@@ -56,7 +49,7 @@ export class TrackingService {
     const record = await this.cache.cached(
       `fetchTrackingArticles:v3:${articleCategoryId}:${day}`,
       async () => {
-        const rows = await this.get<ResultRow[] | null>('clienttrackingarticles', {
+        const rows = await this.api.get<ResultRow[] | null>('clienttrackingarticles', {
           ClientID: client.ClientID,
           Date: day,
           ArticleCategoryID: articleCategoryId,
@@ -87,8 +80,9 @@ export class TrackingService {
   ): Promise<TrackingDayValue[]> {
     const client = requireLoadedClient(this.clientService, 'fetchTrackingData');
     const fetcher = async () => {
-      const rows = await this.get<TrackingDayValue[] | null>(
-        'clienttrackingcategoryattributevaluesbytrackingidbydaterange',
+      const endpoint = 'clienttrackingcategoryattributevaluesbytrackingidbydaterange';
+      const reply = await this.api.get<unknown>(
+        endpoint,
         {
           TrackingCategoryCode: trackingCategoryCode,
           ClientID: client.ClientID,
@@ -96,7 +90,7 @@ export class TrackingService {
           EndDate: endDay,
         },
       );
-      return Array.isArray(rows) ? rows : [];
+      return optionalRows<TrackingDayValue>(reply, endpoint);
     };
     const rows = await readDayRange(
       this.cache,
@@ -116,7 +110,7 @@ export class TrackingService {
     const record = await this.cache.cached(
       `fetchChartScreenStructure:v2:${articleCategoryId}`,
       async () => {
-        const rows = await this.get<ResultRow[] | null>(
+        const rows = await this.api.get<ResultRow[] | null>(
           'trackingscreenstructurebyarticlecategoryid',
           {
             ArticleCategoryID: articleCategoryId,
@@ -134,13 +128,11 @@ export class TrackingService {
     day: Day,
   ): Promise<unknown> {
     const client = requireLoadedClient(this.clientService, 'postTrackingCategoryAttributeValues');
-    return firstValueFrom(
-      this.http.post(this.env.mobileApiUrl + 'postclienttrackingarticledata', {
-        ClientID: client.ClientID,
-        TrackingCategoryAttributes: values,
-        Date: day,
-      }),
-    );
+    return this.api.post('postclienttrackingarticledata', {
+      ClientID: client.ClientID,
+      TrackingCategoryAttributes: values,
+      Date: day,
+    });
   }
 
   /** The tracker's items on a day: its tracking groups as controls, other blocks as display items. */
@@ -150,39 +142,7 @@ export class TrackingService {
     controlsOnly = false,
   ): Promise<LogFormScreenStructureItem[]> {
     const articles = await this.fetchTrackingArticles(articleCategoryId, day);
-    if (articles.length === 0) {
-      return [];
-    }
-    const article =
-      articles.find((entry) => (entry.ArticleBlocks ?? []).some(isTrackingBlock)) ?? articles[0];
-    const blocks = [...(article.ArticleBlocks ?? [])].sort((a, b) => a.UIOrder - b.UIOrder);
-    const items: LogFormScreenStructureItem[] = [];
-    for (const block of blocks) {
-      if (isTrackingBlock(block) && block.TrackingCategories) {
-        for (const category of block.TrackingCategories as TrackingCategory[]) {
-          items.push({
-            type: LogFormScreenStructureItemType.Control,
-            controlBlock: {
-              RefID: articleCategoryId,
-              Prefix: LogFormPrefix.Tracking,
-              CategoryAttributes: (category.TrackingCategoryAttributes ?? []).map((attribute) => ({
-                CategoryAttributeCode: attribute.TrackingCategoryAttributeCode,
-                CategoryAttributeID: attribute.TrackingCategoryAttributeID,
-                UIOrder: attribute.UIOrder,
-              })),
-              CategoryCode: category.TrackingCategoryCode,
-              CategoryID: category.TrackingCategoryID,
-              CategoryLabel: category.TrackingCategoryLabel,
-              CategoryTypeID: category.TrackingCategoryTypeID,
-              GraphTypeID: category.TrackingGraphTypeID,
-            },
-          });
-        }
-      } else if (!controlsOnly) {
-        items.push({ type: LogFormScreenStructureItemType.Display, displayBlock: block });
-      }
-    }
-    return items;
+    return trackingScreenStructure(articles, articleCategoryId, controlsOnly);
   }
 
   /** Every tracking value of the items' groups over the range; a tracking value is always a ticked option. */
@@ -200,12 +160,7 @@ export class TrackingService {
         this.fetchTrackingData(item.controlBlock?.CategoryCode ?? '', startDay, endDay, force),
       ),
     );
-    return replies.flat().map((row) => ({
-      Prefix: LogFormPrefix.Tracking,
-      Value: '1',
-      CategoryAttributeID: row.TrackingCategoryAttributeID,
-      Date: row.Date,
-    }));
+    return trackingLoggedValues(replies.flat());
   }
 
   async getLoggedDataByTrackingId(
@@ -228,25 +183,7 @@ export class TrackingService {
     if (articleCategoryId === TrackType.MealRules) {
       // The form groups Meal Rules items by position: the goal's groups must follow the tracking ones.
       const structure = await this.appData.getSymptomScreenStructure(MealRulesSymptomId);
-      for (const category of structure.SymptomCategories ?? []) {
-        screenStructure.push({
-          type: LogFormScreenStructureItemType.Control,
-          controlBlock: {
-            RefID: MealRulesSymptomId,
-            Prefix: LogFormPrefix.Symptom,
-            CategoryAttributes: (category.SymptomCategoryAttributes ?? []).map((attribute) => ({
-              CategoryAttributeCode: attribute.SymptomCategoryAttributeCode,
-              CategoryAttributeID: attribute.SymptomCategoryAttributeID,
-              UIOrder: attribute.UIOrder,
-            })),
-            CategoryCode: category.SymptomCategoryCode,
-            CategoryLabel: '',
-            CategoryID: category.SymptomCategoryID,
-            CategoryTypeID: category.SymptomCategoryTypeID,
-            GraphTypeID: category.SymptomGraphTypeID,
-          },
-        });
-      }
+      screenStructure.push(...mealRulesGoalItems(MealRulesSymptomId, structure));
       // A day whose values could not be read answers null: the form then shows no stored goal values.
       const days = await this.clientService.getSymptomCategoryAttributeValueBySymptomId(
         MealRulesSymptomId,
@@ -254,16 +191,7 @@ export class TrackingService {
         day,
         force,
       );
-      for (const entry of days ?? []) {
-        for (const value of entry?.Symptoms ?? []) {
-          loggedData.push({
-            Prefix: LogFormPrefix.Symptom,
-            Value: value.Value,
-            CategoryAttributeID: value.SymptomCategoryAttributeID,
-            Date: entry.Date ?? day,
-          });
-        }
-      }
+      loggedData.push(...mealRulesGoalValues(days, day));
     }
 
     const form: LogFormData = { title, loggedData, screenStructure };
@@ -284,12 +212,4 @@ export class TrackingService {
       return { TrackingCategories: [] };
     }
   }
-
-  private get<T>(endpoint: string, params?: Record<string, string | number>): Promise<T> {
-    return firstValueFrom(this.http.get<T>(this.env.mobileApiUrl + endpoint, { params }));
-  }
-}
-
-function isTrackingBlock(block: { ArticleBlockTypeCode: string }): boolean {
-  return block.ArticleBlockTypeCode === ArticleBlockType.Tracking;
 }

@@ -11,6 +11,7 @@ import { MAX_ONBOARDING_UPLOAD_ATTEMPTS, OnboardingUploadAttemptsService } from 
 
 describe('OnboardingUploadAttemptsService with the session guard', () => {
   function setup() {
+    const record = new BehaviorSubject<{ ClientID: number } | null>({ ClientID: 57 });
     const navCtrl = { navigateRoot: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
@@ -26,7 +27,7 @@ describe('OnboardingUploadAttemptsService with the session guard', () => {
         {
           provide: ClientService,
           useValue: {
-            currentUserClient$: new BehaviorSubject({ ClientID: 57 }),
+            currentUserClient$: record,
             triggerClientInfo$: new BehaviorSubject<number | null>(57),
           },
         },
@@ -35,7 +36,7 @@ describe('OnboardingUploadAttemptsService with the session guard', () => {
         { provide: NavController, useValue: navCtrl },
       ],
     });
-    return { guard: TestBed.inject(SignedInGuard), attempts: TestBed.inject(OnboardingUploadAttemptsService), navCtrl };
+    return { guard: TestBed.inject(SignedInGuard), attempts: TestBed.inject(OnboardingUploadAttemptsService), navCtrl, record };
   }
 
   it('sends a member with stored answers to the start page until the run has used its tries', async () => {
@@ -51,5 +52,39 @@ describe('OnboardingUploadAttemptsService with the session guard', () => {
     expect(await guard.canActivate()).toBe(true);
     attempts.reset();
     expect(await guard.canActivate()).toBe(false);
+  });
+
+  it('the tries are per member and come back at sign-out', async () => {
+    const { guard, attempts, record } = setup();
+    const useUp = () => {
+      for (let i = 0; i < MAX_ONBOARDING_UPLOAD_ATTEMPTS; i++) {
+        attempts.recordFailure();
+      }
+    };
+    useUp();
+    expect(attempts.exhausted).toBe(true);
+
+    // Another member signed in on the same run: her answers are still sent.
+    record.next({ ClientID: 58 });
+    expect(attempts.exhausted).toBe(false);
+    expect(await guard.canActivate()).toBe(false);
+    useUp();
+
+    // A sign-out gives every member her tries again, the first one too.
+    record.next(null);
+    record.next({ ClientID: 57 });
+    expect(attempts.exhausted).toBe(false);
+    record.next({ ClientID: 58 });
+    expect(attempts.exhausted).toBe(false);
+  });
+
+  it('tries made before the record is loaded are bounded too', () => {
+    const { attempts, record } = setup();
+    record.next(null);
+    for (let i = 0; i < MAX_ONBOARDING_UPLOAD_ATTEMPTS; i++) {
+      expect(attempts.exhausted).toBe(false);
+      attempts.recordFailure();
+    }
+    expect(attempts.exhausted).toBe(true);
   });
 });

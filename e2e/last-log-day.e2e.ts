@@ -1,0 +1,57 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { Backend } from './backend';
+import { MAYA, storeSession } from './session';
+
+const LAST_LOG_KEYS = [
+  'CapacitorStorage.client-service:last-symptom-log-date',
+  'CapacitorStorage.client-service:last-symptom-log-client',
+];
+const COACH = { email: 'coach@example.com', password: 'Coach-local-2027' };
+
+let backend: Backend;
+
+test.beforeEach(async () => {
+  backend = await Backend.connect();
+  await backend.reset();
+});
+
+test.afterEach(async () => {
+  await backend.dispose();
+});
+
+const lastLogEntries = (page: Page): Promise<(string | null)[]> =>
+  page.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), LAST_LOG_KEYS);
+
+const input = (page: Page, index: number): Locator => page.locator('app-login ion-input').nth(index).locator('input');
+
+test("the last day with a log is forgotten at sign-out, so the next member's reminders never follow it", async ({ page }) => {
+  await storeSession(page, backend);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/today$/, { timeout: 15_000 });
+  await page.evaluate(
+    ([dayKey, ownerKey, owner]) => {
+      localStorage.setItem(dayKey, '2027-01-01');
+      localStorage.setItem(ownerKey, owner);
+    },
+    [...LAST_LOG_KEYS, String(MAYA.clientId)],
+  );
+
+  // A 401 at the next start signs her out.
+  await backend.fault({ path: '/Production/clientbyemail', status: 401, body: { message: 'Unauthorized' } });
+  await page.reload();
+  await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
+  await expect.poll(() => lastLogEntries(page)).toEqual([null, null]);
+
+  // Another member signs in on the same device.
+  await page.goto('/login');
+  await input(page, 0).fill(COACH.email);
+  await input(page, 1).fill(COACH.password);
+  await page.locator('app-login .account-form__submit').click();
+  await page.waitForURL('**/home/**', { timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  expect(await lastLogEntries(page)).toEqual([null, null]);
+  // Nothing of the first member's own is left on the device.
+  const keys = await page.evaluate(() => Object.keys(localStorage).sort());
+  test.info().annotations.push({ type: 'storage keys', description: keys.join('\n') });
+  expect(keys.filter((key) => key.includes(`client--${MAYA.clientId}:`) || key.includes(MAYA.username + '.'))).toEqual([]);
+});
