@@ -7,6 +7,7 @@ import { addFault, clearFaults, Fault, takeFault } from './faults';
 import { signToken, tokenSettings, verifyAccessToken } from './tokens';
 import { handleIdentity, resetIdentity } from './identity';
 import { loadFixture } from './fixtures';
+import { MEDIA_PREFIX, serveMedia, setMediaOrigin } from './media';
 
 export const MOBILE_API_PREFIX = '/Production/';
 
@@ -206,6 +207,10 @@ async function handleBackend(req: IncomingMessage, res: ServerResponse): Promise
   if (url.pathname.startsWith(MOBILE_API_PREFIX)) {
     return handleMobileApi(req, res, url, body);
   }
+  // Pictures and sounds of the coaching programme (after the fault hook, so tests can fail them).
+  if (url.pathname.startsWith(MEDIA_PREFIX) && method === 'GET') {
+    return serveMedia(req, res, url.pathname);
+  }
   if (url.pathname.startsWith('/geolocation/json/')) {
     return sendJson(res, 200, state.geolocation ?? {});
   }
@@ -266,6 +271,7 @@ export interface Servers {
 }
 
 export async function start(options: { backendPort: number; appPort?: number; appDir?: string }): Promise<Servers> {
+  setMediaOrigin(`http://localhost:${options.backendPort}`);
   reset('default');
   const backend = createServer((req, res) => {
     handleBackend(req, res).catch((error: unknown) => {

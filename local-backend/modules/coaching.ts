@@ -1,6 +1,7 @@
 import { ApiModule, intParam } from '../api';
 import { loadFixture } from '../fixtures';
 import { serverToday } from './cycles';
+import { withMediaOrigin } from '../media';
 
 interface Article {
   ArticleID: number;
@@ -11,6 +12,8 @@ interface Article {
 interface ArticleCategory {
   ArticleCategoryID: number;
   Articles?: Article[];
+  /** The day's articles: this many of the category's pool, turning per member and day. */
+  DailyPick?: number;
   [field: string]: unknown;
 }
 
@@ -45,6 +48,20 @@ function favoritesOf(clientId: number): Set<number> {
   return set;
 }
 
+function dayNumber(day: string): number {
+  return Math.floor(Date.parse(`${day}T00:00:00Z`) / 86400000);
+}
+
+/** The pool's articles for the member's day: `count` of them, starting at a place that turns daily. */
+function dailyPick(pool: Article[], count: number, clientId: number): Article[] {
+  if (pool.length <= count) {
+    return pool;
+  }
+  const day = dailyArticlesPicked.get(clientId) ?? serverToday();
+  const start = (dayNumber(day) + clientId) % pool.length;
+  return Array.from({ length: count }, (_, i) => pool[(start + i) % pool.length]);
+}
+
 /** The structure with the member's favourite flags set; `keep` filters articles. */
 function structureFor(
   clientId: number,
@@ -52,17 +69,20 @@ function structureFor(
   types?: number[],
 ): ArticleCategoryType[] {
   const favs = favoritesOf(clientId);
-  return data.structure
+  const structure = data.structure
     .filter((t) => !types || types.includes(t.ArticleCategoryTypeID))
     .map((t) => ({
       ...t,
-      ArticleCategories: t.ArticleCategories.map((c) => ({
-        ...c,
-        Articles: (c.Articles ?? [])
-          .map((a) => ({ ...a, IsFavorite: favs.has(a.ArticleID) ? 1 : 0 }))
-          .filter(keep),
-      })),
+      ArticleCategories: t.ArticleCategories.map(({ DailyPick, ...c }) => {
+        const all = c.Articles ?? [];
+        const articles = DailyPick && !types ? dailyPick(all, DailyPick, clientId) : all;
+        return {
+          ...c,
+          Articles: articles.map((a) => ({ ...a, IsFavorite: favs.has(a.ArticleID) ? 1 : 0 })).filter(keep),
+        };
+      }),
     }));
+  return withMediaOrigin(structure);
 }
 
 function findArticle(id: number): Article | undefined {
@@ -127,7 +147,7 @@ export const coaching: ApiModule = {
         return [];
       }
       const utcDay = Math.floor(Date.now() / 86400000);
-      return list[(utcDay + clientId) % list.length];
+      return withMediaOrigin(list[(utcDay + clientId) % list.length]);
     },
     'POST postclientdailyarticles': (req) => {
       dailyArticlesPicked.set(intParam(req.body['ClientID']), serverToday());

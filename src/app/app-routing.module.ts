@@ -59,6 +59,12 @@ const routes: Routes = [
   },
 
   // Open to anyone.
+  // "article" and "articles-grid" come with their page modules in the start bundle.
+  {
+    path: 'favorite-articles/:type',
+    loadChildren: () =>
+      import('./content/favorite-articles/favorite-articles.module').then((m) => m.FavoriteArticlesPageModule),
+  },
   {
     path: 'no-connection',
     loadChildren: () => import('./no-connection/no-connection.module').then((m) => m.NoConnectionPageModule),

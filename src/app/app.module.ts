@@ -20,6 +20,12 @@ import { TokenInterceptorService } from './services/token-interceptor.service';
 import { RestorePasswordFinishPageModule } from './account/reset-password-finish/reset-password-finish.module';
 import { ModalSetPhoneNumberPageModule } from './account/modal-set-phone-number/modal-set-phone-number.module';
 import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-select/modal-country-code-select.module';
+import { ArticlePageModule } from './content/article/article.module';
+import { MeditationPageModule } from './content/meditation/meditation.module';
+import { LegalPageModule } from './content/legal/legal.module';
+import { ArticlesGridPageModule } from './content/articles-grid/articles-grid.module';
+import { ModalSystemInfoPageModule } from './content/modal-system-info/modal-system-info.module';
+import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -33,6 +39,13 @@ import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-s
     RestorePasswordFinishPageModule,
     ModalSetPhoneNumberPageModule,
     ModalCountryCodeSelectPageModule,
+    // Start-bundle pages, in the order of the route table.
+    ArticlePageModule,
+    MeditationPageModule,
+    LegalPageModule,
+    ArticlesGridPageModule,
+    ModalSystemInfoPageModule,
+    HowItWorksPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -28,5 +28,6 @@ export const environment: EnvironmentConfig = {
     oauthBaseUrl: backend,
     mixpanelApiHost: `${backend}/mixpanel`,
     rollbarEnabled: false,
+    mediaHttpOrigin: backend,
   },
 };

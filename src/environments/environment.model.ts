@@ -30,4 +30,6 @@ export interface LocalOverrides {
   mixpanelApiHost: string;
   /** Rollbar stays off. */
   rollbarEnabled: boolean;
+  /** The one http origin pictures may be fetched from (the stand-in); everything else must be https. */
+  mediaHttpOrigin?: string;
 }

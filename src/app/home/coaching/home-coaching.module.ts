@@ -1,15 +1,14 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 
+import { ArticleComponentsModule } from '../../content/components/article-components.module';
+import { PageShellModule } from '../../shared/page-shell.module';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { HomeCoachingPageRoutingModule } from './home-coaching-routing.module';
 import { HomeCoachingPage } from './home-coaching.page';
+import { SortArticlesPipe } from './sort-articles.pipe';
 
 @NgModule({
-  imports: [HomeCoachingPageRoutingModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent],
-  declarations: [HomeCoachingPage],
+  imports: [HomeCoachingPageRoutingModule, PageShellModule, SharedComponentsModule, ArticleComponentsModule],
+  declarations: [HomeCoachingPage, SortArticlesPipe],
 })
 export class HomeCoachingPageModule {}

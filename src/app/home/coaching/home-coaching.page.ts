@@ -1,14 +1,159 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+import { concatMap, map, take } from 'rxjs';
 
-/** Serves both coaching tabs; the route's `type` tells which plan it shows. */
+import { ArticlePage } from '../../content/article/article.page';
+import { articlesOfType } from '../../content/article-lists';
+import { HowItWorksPage } from '../../content/how-it-works/how-it-works.page';
+import { STAGE_BADGES, findStageArticle, majorGoalOf } from '../../content/stages';
+import { ClientService } from '../../services/client.service';
+import { Article, ArticleCategoryType } from '../../services/coaching.models';
+import { today } from '../../services/day';
+import { CoachingArticleCategoryTypeCode, CycleStateId, LogFormType } from '../../services/enums';
+import { coachingTabDayEntry, filterCoachingType } from './coaching-tab-stage';
+
+export type CoachingTabType = 'coaching' | 'food-plan';
+
+interface TabSettings {
+  articleCategoryTypeCode: CoachingArticleCategoryTypeCode;
+  titleKey: string;
+  favoritesTypeId: number;
+  favoriteTitle: string;
+  howItWorksType: 'wellness' | 'food-plan';
+}
+
+const TABS: Record<CoachingTabType, TabSettings> = {
+  coaching: {
+    articleCategoryTypeCode: CoachingArticleCategoryTypeCode.Coaching,
+    titleKey: 'home-coaching-page.wellness-title',
+    favoritesTypeId: 1,
+    favoriteTitle: 'Favorite Articles',
+    howItWorksType: 'wellness',
+  },
+  'food-plan': {
+    articleCategoryTypeCode: CoachingArticleCategoryTypeCode.FoodPlan,
+    titleKey: 'home-coaching-page.food-plan-title',
+    favoritesTypeId: 2,
+    favoriteTitle: 'Favorite Recipes',
+    howItWorksType: 'food-plan',
+  },
+};
+
+function tabOf(data: Record<string, unknown>): CoachingTabType {
+  return data['type'] === 'food-plan' ? 'food-plan' : 'coaching';
+}
+
+/** The Wellness Plan and the Food Plan tab: today's stage's articles as rows, then the favourites. */
 @Component({
   selector: 'app-home-coaching',
   templateUrl: './home-coaching.page.html',
+  styleUrls: ['./home-coaching.page.scss'],
   standalone: false,
 })
-export class HomeCoachingPage {
+export class HomeCoachingPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
+  private readonly client = inject(ClientService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
 
-  readonly type: 'coaching' | 'food-plan' = this.route.snapshot.data['type'] === 'food-plan' ? 'food-plan' : 'coaching';
+  title = '';
+  favoriteTitle = '';
+  articleCategoryTypeCode?: CoachingArticleCategoryTypeCode;
+  contentBeingUpdated = false;
+  screenStructure?: ArticleCategoryType;
+  hasArticles = false;
+  favoriteArticles: Article[] = [];
+  majorSymptomTitle?: string;
+  majorSymptomId?: number;
+  currentStageId?: CycleStateId;
+  stateColor?: string;
+  stateTitle?: string;
+
+  constructor() {
+    addIcons({ informationCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.client.contentBeingUpdated$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((updating) => {
+      this.contentBeingUpdated = updating;
+    });
+    this.client.symptoms$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((symptoms) => {
+      const major = majorGoalOf(symptoms);
+      if (major) {
+        this.majorSymptomTitle = major.SymptomCode;
+        this.majorSymptomId = major.SymptomID;
+      }
+    });
+    this.client.allCycleDatesMap$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((dates) => {
+      const entry = dates.get(today());
+      const badge = entry ? STAGE_BADGES[entry.id] : undefined;
+      if (entry && badge) {
+        this.currentStageId = entry.id;
+        this.stateColor = badge.color;
+        this.stateTitle = badge.titleKey;
+      }
+    });
+    this.route.data.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe((data) => this.followTab(tabOf(data)));
+  }
+
+  async onStateBadgeClick(): Promise<void> {
+    const article = findStageArticle(this.client.coachingScreenStructure$.value, this.currentStageId);
+    if (!article) {
+      return;
+    }
+    const modal = await this.modalCtrl.create({
+      component: ArticlePage,
+      componentProps: { article, hideFavorite: true, hideShare: true },
+    });
+    await modal.present();
+  }
+
+  async onSymptomBadgeClick(): Promise<void> {
+    if (this.majorSymptomId !== undefined) {
+      await this.navCtrl.navigateForward(`/log/${LogFormType.SymptomLog}/${this.majorSymptomId}`);
+    }
+  }
+
+  async openHowItWorks(): Promise<void> {
+    const data = await new Promise<Record<string, unknown>>((resolve) => this.route.data.pipe(take(1)).subscribe(resolve));
+    const modal = await this.modalCtrl.create({
+      component: HowItWorksPage,
+      componentProps: { type: data['type'] === 'coaching' ? 'wellness' : 'food-plan' },
+    });
+    await modal.present();
+  }
+
+  private followTab(tab: CoachingTabType): void {
+    const settings = TABS[tab];
+    this.title = settings.titleKey;
+    this.favoriteTitle = settings.favoriteTitle;
+    this.articleCategoryTypeCode = settings.articleCategoryTypeCode;
+
+    // Each content waits for the calendar; in order, so the last content wins.
+    this.client.coachingScreenStructure$
+      .pipe(
+        concatMap((structure) => this.client.cycleInfo$.pipe(take(1), map((info) => ({ structure, info })))),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(({ structure, info }) => {
+        const filtered = filterCoachingType(structure, settings.articleCategoryTypeCode, coachingTabDayEntry(info, today()));
+        if (filtered) {
+          this.hasArticles = filtered.hasArticles;
+          this.screenStructure = filtered.type;
+        }
+      });
+
+    this.client.favoriteArticlesScreenStructure$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((structure) => {
+      const favorites = articlesOfType(structure, settings.favoritesTypeId);
+      if (favorites) {
+        this.favoriteArticles = favorites;
+      }
+    });
+  }
 }

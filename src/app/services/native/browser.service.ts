@@ -31,6 +31,15 @@ export class BrowserService {
     await Browser.open({ url, presentationStyle: 'popover' });
   }
 
+  /** Opens a web address in the in-app browser and a mail address in the mail app. */
+  async openOutside(url: string): Promise<void> {
+    if (url.toLowerCase().startsWith('mailto:')) {
+      window.open(url, '_system');
+      return;
+    }
+    await this.open(url);
+  }
+
   async close(): Promise<void> {
     await Browser.close();
   }

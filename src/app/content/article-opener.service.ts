@@ -1,0 +1,53 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { Article } from '../services/coaching.models';
+import { ClientService } from '../services/client.service';
+import { ArticlePage } from './article/article.page';
+import { ArticlesGridPage } from './articles-grid/articles-grid.page';
+import { MeditationPage } from './meditation/meditation.page';
+
+/** Audio blocks carry the sound of a meditation. */
+const AUDIO_BLOCK_TYPE_ID = 4;
+/** Articles of this category and of the references type open without the favourite button. */
+const NO_FAVORITE_CATEGORY_ID = 4;
+const REFERENCES_TYPE_ID = 5;
+
+/** What a card or a row opens: the meditation player, the article page or the search grid. */
+@Injectable({ providedIn: 'root' })
+export class ArticleOpenerService {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly client = inject(ClientService);
+
+  async openArticle(article: Article): Promise<void> {
+    const audio = (article.ArticleBlocks ?? []).find((b) => b?.ArticleBlockTypeID === AUDIO_BLOCK_TYPE_ID);
+    if (audio) {
+      await this.present(MeditationPage, {
+        audioUrl: audio.BlockContent,
+        background: article.ArticleFeaturedImageUrl,
+        title: article.ArticleFeaturedTitle,
+        id: article.ArticleID,
+      }, 'ondrel-modal--meditation');
+      return;
+    }
+    const info = this.client.getArticleCategoryInfo(article);
+    const hidden = info.ArticleCategoryID === NO_FAVORITE_CATEGORY_ID || info.ArticleCategoryTypeID === REFERENCES_TYPE_ID;
+    // The same record, so a favourite toggled in the page shows in every list that holds it.
+    await this.present(ArticlePage, { article, hideFavorite: hidden, hideShare: hidden });
+  }
+
+  async openGrid(title: string, articles: Article[]): Promise<void> {
+    await this.present(ArticlesGridPage, { title, articles });
+  }
+
+  private async present(
+    component: Type<unknown>,
+    componentProps: Record<string, unknown>, cssClass?: string): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps,
+      ...(cssClass ? { cssClass } : {}),
+    });
+    await modal.present();
+  }
+}

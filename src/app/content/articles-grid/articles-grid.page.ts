@@ -1,0 +1,48 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { Article } from '../../services/coaching.models';
+import { PageShellModule } from '../../shared/page-shell.module';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { searchArticles } from '../article-lists';
+import { ArticlesGridComponent } from '../components/articles-grid/articles-grid.component';
+
+/** A row's whole list as a searchable two-column grid, opened as a modal. */
+@Component({
+  selector: 'app-articles-grid-page',
+  templateUrl: './articles-grid.page.html',
+  styleUrls: ['./articles-grid.page.scss'],
+  // The page sits in the start bundle; its search field and grid load in their own chunk.
+  imports: [PageShellModule, SharedComponentsModule, IonSearchbar, ArticlesGridComponent],
+})
+export class ArticlesGridPage implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly ownModal = inject(IonModalToken, { optional: true });
+
+  @Input() title = '';
+  @Input() articles: Article[] = [];
+
+  query = '';
+  visibleArticles: Article[] = [];
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.visibleArticles = searchArticles(this.articles, '');
+  }
+
+  onSearch(query: string | null | undefined): void {
+    this.query = query ?? '';
+    this.visibleArticles = searchArticles(this.articles, this.query);
+  }
+
+  async close(): Promise<void> {
+    await (this.ownModal ? this.ownModal.dismiss() : this.modalCtrl.dismiss());
+  }
+}

@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+
+import { Article } from '../../../services/coaching.models';
+import { ArticleCardComponent } from '../article-card/article-card.component';
+
+/** One card height and the space below it; the virtual scroll relies on it being fixed. */
+export const GRID_ROW_HEIGHT = 245;
+
+/** The articles in rows of two, in order: even indexes start a row. */
+export function gridRows(articles: readonly Article[] | null | undefined): Article[][] {
+  const rows: Article[][] = [];
+  (articles ?? []).forEach((article, index) => {
+    if (index % 2 === 0) {
+      rows.push([article]);
+    } else {
+      rows[rows.length - 1].push(article);
+    }
+  });
+  return rows;
+}
+
+/** Two columns of large cards in a virtual-scroll list: only the rows in view are built. */
+@Component({
+  selector: 'app-articles-grid',
+  templateUrl: './articles-grid.component.html',
+  styleUrls: ['./articles-grid.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ScrollingModule, ArticleCardComponent],
+})
+export class ArticlesGridComponent implements OnChanges {
+  @Input() articles: Article[] | null | undefined = [];
+
+  visibleArticles: Article[][] = [];
+  readonly rowHeight = GRID_ROW_HEIGHT;
+
+  ngOnChanges(): void {
+    this.fillVisibleArticles();
+  }
+
+  fillVisibleArticles(): void {
+    this.visibleArticles = gridRows(this.articles);
+  }
+
+  getItemHeight(): number {
+    return GRID_ROW_HEIGHT;
+  }
+
+  trackRow(_index: number, row: Article[]): string {
+    return row.map((a) => a.ArticleID).join('-');
+  }
+}

@@ -1,0 +1,88 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+
+import { BackgroundWork } from '../../services/background-work';
+import { ClientService } from '../../services/client.service';
+import { Article } from '../../services/coaching.models';
+import { MixpanelService } from '../../services/mixpanel.service';
+import { articlesOfType, searchArticles } from '../article-lists';
+
+export enum FavoriteArticlesType {
+  articles = 'articles',
+  recipes = 'recipes',
+  references = 'references',
+}
+
+const LISTS: Record<FavoriteArticlesType, { titleKey: string; typeId: number; source: 'favorites' | 'coaching' }> = {
+  [FavoriteArticlesType.articles]: { titleKey: 'favorite-articles-page.articles-title', typeId: 1, source: 'favorites' },
+  [FavoriteArticlesType.recipes]: { titleKey: 'favorite-articles-page.recipes-title', typeId: 2, source: 'favorites' },
+  [FavoriteArticlesType.references]: { titleKey: 'favorite-articles-page.references-title', typeId: 5, source: 'coaching' },
+};
+
+/** The member's favourite articles or recipes, or the references, as a grid. */
+@Component({
+  selector: 'app-favorite-articles',
+  templateUrl: './favorite-articles.page.html',
+  styleUrls: ['./favorite-articles.page.scss'],
+  standalone: false,
+})
+export class FavoriteArticlesPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly client = inject(ClientService);
+  private readonly mixpanel = inject(MixpanelService);
+  private readonly background = inject(BackgroundWork);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Whether the router had navigated before this page opened, read at creation. */
+  private readonly hasHistory = this.router.navigated;
+
+  type = '';
+  title = '';
+  hideSearchBar = false;
+  articles?: Article[];
+  visibleArticles: Article[] = [];
+  query = '';
+
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
+  ngOnInit(): void {
+    this.type = this.route.snapshot.paramMap.get('type') ?? '';
+    this.hideSearchBar = this.type === FavoriteArticlesType.references;
+    this.background.run(() => this.mixpanel.track(`Opennn ${this.type}`));
+    const list = LISTS[this.type as FavoriteArticlesType];
+    if (!list) {
+      return;
+    }
+    this.title = list.titleKey;
+    const source = list.source === 'coaching' ? this.client.coachingScreenStructure$ : this.client.favoriteArticlesScreenStructure$;
+    source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((structure) => {
+      const articles = articlesOfType(structure, list.typeId);
+      if (articles) {
+        this.articles = articles;
+        this.visibleArticles = searchArticles(articles, this.query);
+      }
+    });
+  }
+
+  onSearch(query: string | null | undefined): void {
+    this.query = query ?? '';
+    this.visibleArticles = searchArticles(this.articles, this.query);
+  }
+
+  async goBack(): Promise<void> {
+    this.background.run(() => this.mixpanel.track(`Close ${this.type}`));
+    if (this.hasHistory) {
+      this.navCtrl.back();
+    } else {
+      await this.navCtrl.navigateBack('/home/profile');
+    }
+  }
+}

@@ -1,0 +1,217 @@
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close, pause, play } from 'ionicons/icons';
+
+import { BackgroundWork } from '../../services/background-work';
+import { ErrorHandlerService } from '../../services/error-handler.service';
+import { LoadingHandle, LoadingService } from '../../services/loading.service';
+import { MixpanelService } from '../../services/mixpanel.service';
+import { AudioPlayer, AudioPlayerFactory } from '../../services/native/audio-player.service';
+
+/** The countdown's start when the audio reports no finite duration (a stream). */
+export const FALLBACK_TOTAL_SECONDS = 120;
+/** Audio that cannot start playing within this time counts as failed. */
+export const READY_TIMEOUT_MS = 30_000;
+const TICK_MS = 1000;
+const OVERLAY_DELAY_MS = 500;
+export const APP_TITLE = 'Ondrel';
+
+/** "m:ss", never below 0:00. */
+export function formatTimeLeft(seconds: number): string {
+  const left = Math.max(0, seconds);
+  const minutes = Math.floor(left / 60);
+  const rest = left % 60;
+  return `${minutes}:${rest < 10 ? '0' : ''}${rest}`;
+}
+
+/** Plays a meditation over its picture with a countdown, and closes at its end. */
+@Component({
+  selector: 'app-meditation',
+  templateUrl: './meditation.page.html',
+  styleUrls: ['./meditation.page.scss'],
+  standalone: false,
+})
+export class MeditationPage implements OnInit, OnDestroy {
+  private readonly modalController = inject(ModalController);
+  private readonly mixpanel = inject(MixpanelService);
+  private readonly loading = inject(LoadingService);
+  private readonly errorHandler = inject(ErrorHandlerService);
+  private readonly audio = inject(AudioPlayerFactory);
+  private readonly windowTitle = inject(Title);
+  private readonly work = inject(BackgroundWork);
+
+  @Input() audioUrl = '';
+  @Input() background = '';
+  @Input() title = '';
+  @Input() id?: number;
+
+  paused = true;
+  seconds?: number;
+  timeLeft = '';
+
+  private player?: AudioPlayer;
+  private overlay?: LoadingHandle;
+  private countdown?: ReturnType<typeof setInterval>;
+  private readyTimer?: ReturnType<typeof setTimeout>;
+  private total = 0;
+  private closed = false;
+  private destroyed = false;
+
+  private readonly onCanPlay = () => this.ready();
+  private readonly onEnded = () => this.finished();
+  private readonly onError = () => this.fail();
+
+  constructor() {
+    addIcons({ close, play, pause });
+  }
+
+  ngOnInit(): void {
+    this.track(`Listen Meditation ${this.title}`);
+    this.work.run(() => this.mixpanel.timeEvent(`Listen Meditation Duration${this.title}`));
+    this.windowTitle.setTitle(this.title);
+    this.work.run(() => this.open());
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.work.run(() =>
+      this.mixpanel.track(`Listen Meditation Duration${this.title}`, { id: this.id, title: this.title }),
+    );
+    this.windowTitle.setTitle(APP_TITLE);
+    this.stop();
+    this.work.run(() => this.overlay?.dismiss());
+  }
+
+  pause(): void {
+    this.track(`Pause Meditation ${this.title}`);
+    this.player?.pause();
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.track(`Resume Meditation ${this.title}`);
+    const player = this.player;
+    this.paused = false;
+    // The platform may refuse to play (a broken file found late): that ends the player like a load failure.
+    player?.play().catch(() => {
+      if (player === this.player) {
+        this.fail();
+      }
+    });
+  }
+
+  toggle(): void {
+    if (this.paused) {
+      this.resume();
+    } else {
+      this.pause();
+    }
+  }
+
+  close(): void {
+    if (this.closed) {
+      return;
+    }
+    this.track(`Close Meditation ${this.title}`);
+    this.dismiss();
+  }
+
+  private async open(): Promise<void> {
+    const overlay = await this.loading.create(true, OVERLAY_DELAY_MS);
+    if (this.destroyed) {
+      await overlay.dismiss();
+      return;
+    }
+    this.overlay = overlay;
+    const player = this.audio.create();
+    this.player = player;
+    // Played once: the end of the audio closes the player (a loop would start it again
+    // whenever the once-a-second reading misses the last second).
+    player.loop = false;
+    player.preload = 'auto';
+    player.addEventListener('canplay', this.onCanPlay);
+    player.addEventListener('ended', this.onEnded);
+    player.addEventListener('error', this.onError);
+    player.src = this.audioUrl;
+    player.load();
+    this.readyTimer = setTimeout(() => this.fail(), READY_TIMEOUT_MS);
+  }
+
+  private ready(): void {
+    const player = this.player;
+    if (!player || this.countdown !== undefined) {
+      return;
+    }
+    clearTimeout(this.readyTimer);
+    this.readyTimer = undefined;
+    this.total = Number.isFinite(player.duration) ? Math.round(player.duration) : FALLBACK_TOTAL_SECONDS;
+    this.show(this.total);
+    this.countdown = setInterval(() => this.tick(), TICK_MS);
+    this.work.run(() => this.overlay?.dismiss());
+  }
+
+  private tick(): void {
+    if (!this.player) {
+      return;
+    }
+    const left = this.total - Math.round(this.player.currentTime);
+    this.show(left);
+    if (left <= 0) {
+      this.close();
+    }
+  }
+
+  private finished(): void {
+    this.show(0);
+    this.close();
+  }
+
+  /** The audio failed or never became playable: no overlay, the default error text, and the player closes. */
+  private fail(): void {
+    if (this.closed) {
+      return;
+    }
+    this.stop();
+    this.work.run(() => this.overlay?.dismiss());
+    this.work.run(() => this.errorHandler.handleError());
+    this.dismiss();
+  }
+
+  private show(seconds: number): void {
+    this.seconds = seconds;
+    this.timeLeft = formatTimeLeft(seconds);
+  }
+
+  private dismiss(): void {
+    this.closed = true;
+    // The sound stops at the tap, not when the closing animation ends.
+    this.stop();
+    this.work.run(() => this.modalController.dismiss());
+  }
+
+  /** Stops the sound and the timers and lets the player go. */
+  private stop(): void {
+    clearInterval(this.countdown);
+    clearTimeout(this.readyTimer);
+    this.readyTimer = undefined;
+    const player = this.player;
+    if (!player) {
+      return;
+    }
+    this.player = undefined;
+    player.removeEventListener('canplay', this.onCanPlay);
+    player.removeEventListener('ended', this.onEnded);
+    player.removeEventListener('error', this.onError);
+    player.pause();
+    // Dropping the source ends the download and frees the decoder.
+    player.removeAttribute('src');
+    player.load();
+    this.paused = true;
+  }
+
+  private track(event: string): void {
+    this.work.run(() => this.mixpanel.track(event));
+  }
+}

@@ -1,0 +1,61 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { APP_ENVIRONMENT } from '../../../environments/environment.token';
+import { BackgroundWork } from '../../services/background-work';
+import { CacheService } from '../../services/cache.service';
+import { DeviceInfoService } from '../../services/native/device-info.service';
+import { PlatformService } from '../../services/native/platform.service';
+
+/** Hidden diagnostics for support: build mode, API address, the device, and a cache wipe. Not translated. */
+@Component({
+  selector: 'app-modal-system-info',
+  templateUrl: './modal-system-info.page.html',
+  styleUrls: ['./modal-system-info.page.scss'],
+  standalone: false,
+})
+export class ModalSystemInfoPage implements OnInit {
+  private readonly modalController = inject(ModalController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly cache = inject(CacheService);
+  private readonly platform = inject(PlatformService);
+  private readonly device = inject(DeviceInfoService);
+  private readonly work = inject(BackgroundWork);
+  private readonly env = inject(APP_ENVIRONMENT);
+
+  readonly production = this.env.production;
+  readonly apiUrl = this.env.mobileApiUrl;
+  deviceInfo?: Record<string, unknown>;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  get deviceInfoJson(): string {
+    return JSON.stringify(this.deviceInfo, null, 2);
+  }
+
+  ngOnInit(): void {
+    if (this.platform.isNative()) {
+      this.work.run(async () => {
+        this.deviceInfo = await this.device.getInfo();
+      });
+    }
+  }
+
+  /** Removes every cached answer of the device; a failure goes to the error reporting, not to a toast. */
+  resetCache(): void {
+    this.work.run(async () => {
+      const overlay = await this.loadingController.create();
+      await overlay.present();
+      await this.cache.clear().finally(() => overlay.dismiss());
+    });
+  }
+
+  close(): void {
+    this.work.run(() => this.modalController.dismiss());
+  }
+}
