@@ -57,6 +57,19 @@ const routes: Routes = [
     loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule),
     canActivate: [SignedInGuard],
   },
+  {
+    path: 'symptoms-log-other',
+    loadChildren: () =>
+      import('./tracking/symptoms-log-other/symptoms-log-other.module').then((m) => m.SymptomsLogOtherPageModule),
+    canActivate: [SignedInGuard],
+  },
+  {
+    path: 'symptoms-manage-main',
+    loadChildren: () =>
+      import('./tracking/symptoms-manage-main/symptoms-manage-main.module').then((m) => m.SymptomsManageMainPageModule),
+    canActivate: [SignedInGuard],
+  },
+  // "period-log/:mode" comes with its page module in the start bundle.
 
   // Open to anyone.
   // "article" and "articles-grid" come with their page modules in the start bundle.
@@ -68,6 +81,11 @@ const routes: Routes = [
   {
     path: 'no-connection',
     loadChildren: () => import('./no-connection/no-connection.module').then((m) => m.NoConnectionPageModule),
+  },
+  {
+    path: 'tracking-statistics',
+    loadChildren: () =>
+      import('./tracking/tracking-statistics/tracking-statistics.module').then((m) => m.TrackingStatisticsPageModule),
   },
 ];
 

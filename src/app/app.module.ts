@@ -26,6 +26,7 @@ import { LegalPageModule } from './content/legal/legal.module';
 import { ArticlesGridPageModule } from './content/articles-grid/articles-grid.module';
 import { ModalSystemInfoPageModule } from './content/modal-system-info/modal-system-info.module';
 import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module';
+import { PeriodLogPageModule } from './tracking/period-log/period-log.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -40,6 +41,7 @@ import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module
     ModalSetPhoneNumberPageModule,
     ModalCountryCodeSelectPageModule,
     // Start-bundle pages, in the order of the route table.
+    PeriodLogPageModule,
     ArticlePageModule,
     MeditationPageModule,
     LegalPageModule,

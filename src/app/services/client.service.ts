@@ -270,6 +270,17 @@ export class ClientService {
     return (await this.readCycleInfo(force, clientId)).data;
   }
 
+  /**
+   * A forced calendar read that fails whenever the back end could not be read,
+   * also when the cache could answer with a stored calendar: after a save that
+   * half failed, a stored copy would be a stale one.
+   */
+  async reloadCycleInfo(): Promise<CycleInfo> {
+    const record = await this.readCycleInfo(true);
+    this.throwIfStale(record);
+    return record.data;
+  }
+
   async postCycleInitialInfo(
     periodStartDate: string,
     periodAverageLength: number,

@@ -1,0 +1,321 @@
+import { Page, expect, test } from '@playwright/test';
+import { Backend, LoggedRequest } from './backend';
+import { MAYA, Member, storeSession } from './session';
+
+const STAGE_MEMBERS: { member: Member; title: string; colour: string; cycleDay: number }[] = [
+  {
+    member: { email: 'renew@example.com', username: 'renew.example.com', password: 'Rana-local-2027', clientId: 61, firstName: 'Rana' },
+    title: 'Renew Stage',
+    colour: 'ui-red',
+    cycleDay: 3,
+  },
+  {
+    member: { email: 'evolve@example.com', username: 'evolve.example.com', password: 'Eva-local-2027', clientId: 62, firstName: 'Eva' },
+    title: 'Evolve Stage',
+    colour: 'ui-green',
+    cycleDay: 8,
+  },
+  { member: MAYA, title: 'Lumira Stage', colour: 'ui-orange', cycleDay: 13 },
+  {
+    member: { email: 'clarify@example.com', username: 'clarify.example.com', password: 'Clara-local-2027', clientId: 64, firstName: 'Clara' },
+    title: 'Clarify Stage',
+    colour: 'ui-blue',
+    cycleDay: 21,
+  },
+];
+
+/** A day relative to today, as the app and the local back end write it. */
+function day(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+function calls(requests: LoggedRequest[], endpoint: string): LoggedRequest[] {
+  return requests.filter((r) => r.path === `/Production/${endpoint}`);
+}
+
+async function openToday(page: Page, backend: Backend, member: Member): Promise<void> {
+  await storeSession(page, backend, member);
+  await page.goto('/home/today');
+  await expect(page.locator('app-today-status .status__cycle')).toBeVisible({ timeout: 20_000 });
+}
+
+function dayButton(page: Page, date: string) {
+  return page.locator(`app-month-calendar button[data-date="${date}"]`);
+}
+
+/** A screenshot once the page transition has ended, to look at the screen as she sees it. */
+async function snap(page: Page, path: string, fullPage = false): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path, fullPage });
+}
+
+let backend: Backend;
+
+test.beforeEach(async () => {
+  backend = await Backend.connect();
+  await backend.reset();
+});
+
+test.afterEach(async () => {
+  await backend.dispose();
+});
+
+for (const { member, title, colour, cycleDay } of STAGE_MEMBERS) {
+  test(`the Today tab of a member in the ${title}: day, stage and colour; the recommendation turns read`, async ({ page }) => {
+    await openToday(page, backend, member);
+    const card = page.locator('app-today-status .status');
+    await expect(card.locator('.status__cycle')).toHaveText(`Day ${cycleDay} of Cycle, ${title}`);
+    const weekdayDate = new Date().toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
+    await expect(card.locator('.status__date')).toHaveText(weekdayDate);
+    await expect(card).toHaveClass(new RegExp(`status--${colour}`));
+    // The legend marks the same stage.
+    await expect(page.locator('app-stages-legend .legend__item--current')).toHaveCount(1);
+    await expect(page.locator('app-stages-legend .legend__item--current')).toHaveText(title.replace(' Stage', ''));
+    await expect(page.locator('.today__tile')).toHaveCount(4);
+    await expect(page.locator('app-home-daily-dose app-article-card')).toHaveCount(6);
+    await snap(page, `/tmp/today-e2e-today-${member.firstName.toLowerCase()}.png`, true);
+
+    const unread = card.locator('.status__unread');
+    await expect(unread).toHaveText('Unread');
+    await card.click({ position: { x: 40, y: 40 } });
+    await expect(unread).toHaveCount(0);
+    await expect(page.locator('ion-modal app-article')).toBeVisible();
+    // Read for the rest of the UTC day, also after a reload.
+    await page.reload();
+    await expect(page.locator('app-today-status .status__cycle')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('app-today-status .status__unread')).toHaveCount(0);
+  });
+}
+
+test('the Today tab draws from the cache: after a reload no request is waited for', async ({ page }) => {
+  await openToday(page, backend, MAYA);
+  await backend.fault({ path: '/Production/clientcyclestatedates', delayMs: 8000 });
+  await page.reload();
+  await expect(page.locator('app-today-status .status__cycle')).toHaveText('Day 13 of Cycle, Lumira Stage', { timeout: 5000 });
+});
+
+test('the goals card leads to the log form routes of her major goal, the trackers and the other goals', async ({ page }) => {
+  const wanted: string[] = [];
+  page.on('console', (m) => wanted.push(m.text()));
+  page.on('pageerror', (e) => wanted.push(String(e)));
+  await openToday(page, backend, MAYA);
+  const buttons = page.locator('app-cycle-symptoms-log .log-card__button');
+  await expect(buttons.locator('.log-card__caption')).toHaveText(['Cramps', 'Meal Rules', 'Food Tips', 'Other']);
+  await expect(page.locator('app-journals-log .log-card__button')).not.toHaveCount(0);
+
+  // The log form is not in this build yet: the navigation to its route is what the row does.
+  await buttons.nth(0).click();
+  await expect.poll(() => wanted.some((t) => t.includes('log/symptom/1'))).toBe(true);
+  await buttons.nth(1).click();
+  await expect.poll(() => wanted.some((t) => t.includes('log/tracking/5'))).toBe(true);
+
+  await buttons.nth(3).click();
+  await expect(page).toHaveURL(/\/symptoms-log-other$/);
+  const goals = page.locator('.goals-other__goal');
+  await expect(goals).toHaveCount(10);
+  await expect(page.locator('app-symptoms-log-other').getByText('Meal Rules')).toHaveCount(0);
+  await snap(page, '/tmp/today-e2e-goals-other.png', true);
+  await page.locator('.goals-other__manage').click();
+  await expect(page).toHaveURL(/\/symptoms-manage-main$/);
+});
+
+test('the period log in current mode shows her current period, every day disabled', async ({ page }) => {
+  await openToday(page, backend, MAYA);
+  await page.locator('.today__period-log-btn').click();
+  await expect(page).toHaveURL(/\/period-log\/current$/);
+  await expect(dayButton(page, day(-12))).toBeVisible();
+  const picked = page.locator('app-month-calendar button[aria-pressed="true"]');
+  await expect(picked).toHaveCount(5);
+  await expect(dayButton(page, day(-12))).toHaveAttribute('aria-label', new Date(Date.now() - 12 * 86400000).toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }));
+  expect(await page.locator('app-month-calendar button:not([disabled])').count()).toBe(0);
+  await snap(page, '/tmp/today-e2e-period-current.png');
+  await page.locator('.period-log__info').click();
+  await expect(page.locator('ion-alert')).toContainText('To edit your period date');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await page.locator('.period-log__edit').click();
+  await expect(page).toHaveURL(/\/period-log\/history$/);
+});
+
+test('editing the history: a pick too close is refused; saving deletes before it posts; a reload shows the new period', async ({ page }) => {
+  await storeSession(page, backend, MAYA);
+  await page.goto('/period-log/history');
+  await expect(dayButton(page, day(-12))).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 });
+  await expect(dayButton(page, day(1))).toBeDisabled();
+
+  // Five days after her period's last day: refused, and the day stays unpicked.
+  await dayButton(page, day(-3)).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Please make sure that the difference between your periods is more than 15 days.');
+  await expect(dayButton(page, day(-3))).toHaveAttribute('aria-pressed', 'false');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+
+  // Her period moves one day later, and the one 40 days ago is removed.
+  await dayButton(page, day(-12)).click();
+  await dayButton(page, day(-7)).click();
+  for (let i = -40; i <= -36; i++) {
+    await dayButton(page, day(i)).click();
+  }
+  await snap(page, '/tmp/today-e2e-period-history.png');
+
+  // Back with changes asks first; "No" would leave them, so "Yes" saves.
+  const before = (await backend.requests()).length;
+  await page.locator('.period-log__back').click();
+  await expect(alert).toContainText('Would you like to keep your changes?');
+  await expect(alert.locator('button')).toHaveText(['No', 'Yes']);
+  await alert.getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(/\/period-log\/current$/, { timeout: 15_000 });
+
+  const sent = (await backend.requests()).slice(before);
+  const writes = sent.filter((r) => /postdeleteclientcycle|postclientcycleinfo$/.test(r.path));
+  expect(writes.map((r) => [r.path.replace('/Production/', ''), r.body])).toEqual([
+    ['postdeleteclientcycle', { ClientID: 57, PeriodStartDate: day(-40) }],
+    ['postdeleteclientcycle', { ClientID: 57, PeriodStartDate: day(-12) }],
+    ['postclientcycleinfo', { ClientID: 57, PeriodStartDate: day(-11), PeriodEndDate: day(-7) }],
+  ]);
+  const lastWrite = sent.indexOf(writes[writes.length - 1]);
+  expect(calls(sent.slice(lastWrite), 'clientcyclestatedates').length).toBeGreaterThan(0);
+
+  await page.goto('/period-log/history');
+  await expect(dayButton(page, day(-11))).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 });
+  await expect(dayButton(page, day(-7))).toHaveAttribute('aria-pressed', 'true');
+  await expect(dayButton(page, day(-12))).toHaveAttribute('aria-pressed', 'false');
+  await expect(dayButton(page, day(-40))).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('a save whose post fails after its deletion shows the error and redraws what the back end holds', async ({ page }) => {
+  await storeSession(page, backend, MAYA);
+  await page.goto('/period-log/history');
+  await expect(dayButton(page, day(-12))).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 });
+  await dayButton(page, day(-12)).click();
+  await backend.fault({ path: '/Production/postclientcycleinfo', status: 500, body: { errorMessage: 'boom' } });
+  await page.locator('.period-log__save').click();
+  await expect(page.getByText('Something gone wrong, please try again later or contact support')).toBeVisible();
+  // The deletion went through: the back end no longer holds that period, and the page says so.
+  await expect(dayButton(page, day(-11))).toHaveAttribute('aria-pressed', 'false');
+  await expect(dayButton(page, day(-12))).toHaveAttribute('aria-pressed', 'false');
+  await expect(page).toHaveURL(/\/period-log\/history$/);
+  await expect(page.locator('.period-log__save')).not.toHaveClass(/button-disabled/);
+});
+
+test('scrolling through the months of the calendar shows no long task over 50 ms', async ({ page }) => {
+  await storeSession(page, backend, MAYA);
+  await page.goto('/period-log/history');
+  await expect(dayButton(page, day(-12))).toBeVisible({ timeout: 20_000 });
+  const months = await page.locator('app-month-calendar .month').count();
+  expect(months).toBeGreaterThanOrEqual(10);
+  const { longest, longestFrame } = await page.evaluate(async () => {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+    observer.observe({ type: 'longtask' });
+    const content = document.querySelector('app-period-log ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const scroller = await content.getScrollElement();
+    let last = performance.now();
+    let widest = 0;
+    const frame = () =>
+      new Promise((r) =>
+        requestAnimationFrame((now) => {
+          widest = Math.max(widest, now - last);
+          last = now;
+          r(undefined);
+        }),
+      );
+    scroller.scrollTop = 0;
+    await frame();
+    last = performance.now();
+    widest = 0;
+    for (let y = 0; y <= scroller.scrollHeight; y += 120) {
+      scroller.scrollTop = y;
+      await frame();
+    }
+    for (let y = scroller.scrollHeight; y >= 0; y -= 240) {
+      scroller.scrollTop = y;
+      await frame();
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    observer.disconnect();
+    return { longest: tasks.length ? Math.max(...tasks) : 0, longestFrame: widest };
+  });
+  console.log(
+    `calendar scroll over ${months} months: ${longest ? `longest task ${longest.toFixed(1)} ms` : 'no long task'}, widest frame gap ${longestFrame.toFixed(1)} ms`,
+  );
+  await snap(page, '/tmp/today-e2e-period-scrolled.png');
+  expect(longest).toBeLessThanOrEqual(50);
+});
+
+test('the goals page saves her primary goals and her major goal', async ({ page }) => {
+  // Reached as she would: the goals card's "Other", then the link at its foot.
+  await openToday(page, backend, MAYA);
+  await page.locator('app-cycle-symptoms-log .log-card__button').nth(3).click();
+  await page.locator('.goals-other__manage').click();
+  await expect(page).toHaveURL(/\/symptoms-manage-main$/);
+  const primary = page.locator('app-checkbox-list.goals-manage__primary');
+  const major = page.locator('app-checkbox-list.goals-manage__major');
+  await expect(major.locator('ion-chip')).toHaveCount(3, { timeout: 20_000 });
+  const save = page.locator('.goals-manage__save');
+
+  // Three goals chosen: a fourth cannot be ticked.
+  await primary.locator('ion-chip[data-value="4"] ion-label').click();
+  await expect(major.locator('ion-chip')).toHaveCount(3);
+  // Unticking the major goal empties the major choice and disables Save.
+  await primary.locator('ion-chip[data-value="10"] ion-label').click();
+  await primary.locator('ion-chip[data-value="4"] ion-label').click();
+  await primary.locator('ion-chip[data-value="1"] ion-label').click();
+  await expect(save).toHaveClass(/button-disabled/);
+  await primary.locator('ion-chip[data-value="2"] ion-label').click();
+  await major.locator('ion-chip[data-value="7"] ion-label').click();
+  await expect(save).not.toHaveClass(/button-disabled/);
+  await snap(page, '/tmp/today-e2e-goals-manage.png', true);
+
+  const before = (await backend.requests()).length;
+  await save.click();
+  await expect.poll(async () => calls((await backend.requests()).slice(before), 'postclientsymptoms').length).toBe(1);
+  const post = calls((await backend.requests()).slice(before), 'postclientsymptoms')[0];
+  expect(post.body).toEqual({
+    ClientID: 57,
+    Symptoms: [
+      { SymptomID: 2, IsMajor: 0 },
+      { SymptomID: 4, IsMajor: 0 },
+      { SymptomID: 7, IsMajor: 1 },
+    ],
+    Date: day(0),
+  });
+  // Back where she came from; the goals card of the Today tab already shows her new major goal.
+  await expect(page).toHaveURL(/\/symptoms-log-other$/, { timeout: 15_000 });
+  await page.locator('.goals-other__back').click();
+  await expect(page).toHaveURL(/\/home\/today$/);
+  await expect(page.locator('app-cycle-symptoms-log .log-card__caption').first()).toHaveText('Sleep quality');
+});
+
+test('a stage of the legend opens its explanation; a recommendation tile opens its article, then how it works, once', async ({ page }) => {
+  await openToday(page, backend, MAYA);
+  await page.locator('app-journals-log').scrollIntoViewIfNeeded();
+  await snap(page, '/tmp/today-e2e-today-lower.png');
+  await page.locator('app-home-today app-stages-legend .legend__item[data-stage="4"]').click();
+  const modal = page.locator('ion-modal app-article');
+  await expect(modal).toBeVisible();
+  await snap(page, '/tmp/today-e2e-stage-article.png');
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+
+  await page.locator('.today__tile').first().click();
+  await expect(modal).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal app-how-it-works')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await page.locator('.today__tile').first().click();
+  await expect(modal).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(modal).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-modal app-how-it-works')).toHaveCount(0);
+});
+
+test('the tracking statistics page is an empty page with its title', async ({ page }) => {
+  await page.goto('/tracking-statistics');
+  await expect(page.locator('app-tracking-statistics ion-title')).toHaveText('tracking-statistics');
+  await snap(page, '/tmp/today-e2e-tracking-statistics.png');
+});
