@@ -8,6 +8,7 @@ import { signToken, tokenSettings, verifyAccessToken } from './tokens';
 import { handleIdentity, resetIdentity } from './identity';
 import { loadFixture } from './fixtures';
 import { MEDIA_PREFIX, serveMedia, setMediaOrigin } from './media';
+import { COMMUNITY_MEDIA_PREFIX, setCommunityMediaOrigin } from './modules/community';
 
 export const MOBILE_API_PREFIX = '/Production/';
 
@@ -188,6 +189,9 @@ async function handleBackend(req: IncomingMessage, res: ServerResponse): Promise
   if (url.pathname.startsWith('/__test/')) {
     return handleTestHook(url, method, body, res);
   }
+  if (url.pathname.startsWith(COMMUNITY_MEDIA_PREFIX)) {
+    return serveCommunityMedia(url, res);
+  }
   state.log.push({
     at: Date.now(),
     method,
@@ -241,6 +245,20 @@ const contentTypes: Record<string, string> = {
 
 const DEFAULT_BACKEND_ORIGIN = 'http://localhost:4300';
 
+// Community pictures (avatars, topic pictures, the "Ask Us" picture): plain files, never logged.
+const COMMUNITY_MEDIA_DIR = resolve(__dirname, 'media', 'community');
+
+function serveCommunityMedia(url: URL, res: ServerResponse): void {
+  const file = normalize(join(COMMUNITY_MEDIA_DIR, decodeURIComponent(url.pathname.slice(COMMUNITY_MEDIA_PREFIX.length))));
+  const type = contentTypes[extname(file)];
+  if (!file.startsWith(COMMUNITY_MEDIA_DIR + sep) || !type || !existsSync(file) || !statSync(file).isFile()) {
+    return sendJson(res, 404, { message: 'Not found' });
+  }
+  res.setHeader('Content-Type', type);
+  res.setHeader('Cache-Control', 'max-age=3600');
+  res.end(readFileSync(file));
+}
+
 /** Serves the built app; any path that is not a file answers index.html, for deep links. */
 function staticHandler(appDir: string, backendPort: number) {
   const root = resolve(appDir);
@@ -272,6 +290,7 @@ export interface Servers {
 
 export async function start(options: { backendPort: number; appPort?: number; appDir?: string }): Promise<Servers> {
   setMediaOrigin(`http://localhost:${options.backendPort}`);
+  setCommunityMediaOrigin(`http://localhost:${options.backendPort}`);
   reset('default');
   const backend = createServer((req, res) => {
     handleBackend(req, res).catch((error: unknown) => {

@@ -64,6 +64,19 @@ interface CommunityState {
 
 let state: CommunityState;
 
+/** Where the stand-in serves the community pictures; the fixture names them by path. */
+export const COMMUNITY_MEDIA_PREFIX = '/media/community/';
+let mediaOrigin = 'http://localhost:4300';
+
+/** The back end's own address, so the fixture's picture paths become full addresses. */
+export function setCommunityMediaOrigin(origin: string): void {
+  mediaOrigin = origin;
+}
+
+function mediaUrl<T>(value: T): T | string {
+  return typeof value === 'string' && value.startsWith(COMMUNITY_MEDIA_PREFIX) ? mediaOrigin + value : value;
+}
+
 function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -92,7 +105,7 @@ function person(clientId: number): Person {
   return {
     ClientID: clientId,
     FirstName: clientById(clientId)?.FirstName ?? known?.FirstName ?? '',
-    AvatarURL: known?.AvatarURL ?? '',
+    AvatarURL: mediaUrl(known?.AvatarURL ?? ''),
   };
 }
 
@@ -161,7 +174,7 @@ export const community: ApiModule = {
         const comment = latestComment(topic);
         return {
           CommunityTopicID: topic.CommunityTopicID,
-          FeaturedImageURL: topic.FeaturedImageURL,
+          FeaturedImageURL: mediaUrl(topic.FeaturedImageURL),
           AvatarURL: comment ? person(comment.ClientID).AvatarURL : '',
           Content: comment?.Content ?? '',
         };
@@ -182,7 +195,7 @@ export const community: ApiModule = {
           AvatarURL: person(c.ClientID).AvatarURL,
           Content: c.Content,
           CommunityTopicID: topic.CommunityTopicID,
-          FeaturedImageURL: topic.FeaturedImageURL,
+          FeaturedImageURL: mediaUrl(topic.FeaturedImageURL),
         }));
     },
     'POST postclientcommunitytopiccomment': (req) => {
@@ -246,7 +259,7 @@ export const community: ApiModule = {
         .slice(0, Math.max(0, count))
         .map(postRow);
     },
-    'GET chatfeaturedimage': () => state.chatFeaturedImage,
+    'GET chatfeaturedimage': () => mediaUrl(state.chatFeaturedImage),
     'GET mainnotificationpanelstatus': (req) => {
       const clientId = intParam(req.query['ClientID']);
       const waiting = state.posts.some((p) => p.ClientID === clientId && p.OwnerViewed === 0);

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
+import { ChatPreloadGuard } from './guards/chat-preload.guard';
+import { CoachGuard } from './guards/coach.guard';
 import { SignedInGuard } from './guards/signed-in.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
 
@@ -70,6 +72,29 @@ const routes: Routes = [
     canActivate: [SignedInGuard],
   },
   // "period-log/:mode" comes with its page module in the start bundle.
+  {
+    path: 'community-chat/:topicId',
+    loadChildren: () =>
+      import('./community/community-chat/community-chat.module').then((m) => m.CommunityChatPageModule),
+    canActivate: [SignedInGuard, ChatPreloadGuard],
+  },
+  {
+    // Coaches only: the signed-in guard starts the session, the coach guard waits for the record.
+    path: 'community-admin-messages',
+    loadChildren: () =>
+      import('./community/community-admin-messages/community-admin-messages.module').then(
+        (m) => m.CommunityAdminMessagesPageModule,
+      ),
+    canActivate: [SignedInGuard, CoachGuard],
+  },
+  {
+    path: 'community-client-chat/:clientId',
+    loadChildren: () =>
+      import('./community/community-client-chat/community-client-chat.module').then(
+        (m) => m.CommunityClientChatPageModule,
+      ),
+    canActivate: [SignedInGuard, ChatPreloadGuard],
+  },
 
   // Open to anyone.
   // "article" and "articles-grid" come with their page modules in the start bundle.

@@ -27,6 +27,8 @@ import { ArticlesGridPageModule } from './content/articles-grid/articles-grid.mo
 import { ModalSystemInfoPageModule } from './content/modal-system-info/modal-system-info.module';
 import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module';
 import { PeriodLogPageModule } from './tracking/period-log/period-log.module';
+import { ModalWellnessRemindersPageModule } from './community/modal-wellness-reminders/modal-wellness-reminders.module';
+import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-rate-app-cta.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -48,6 +50,8 @@ import { PeriodLogPageModule } from './tracking/period-log/period-log.module';
     ArticlesGridPageModule,
     ModalSystemInfoPageModule,
     HowItWorksPageModule,
+    ModalWellnessRemindersPageModule,
+    ModalRateAppCtaPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -14,5 +14,6 @@ export const deployment = {
   inviteLink: 'https://example.invalid/invite',
   mixpanelToken: '00000000000000000000000000000000',
   geolocationDbUrl: 'https://geolocation.example.invalid/json/00000000-0000-4000-8000-000000000000',
+  picturesUrl: 'https://pictures.example.invalid/',
   rollbarAccessToken: '00000000000000000000000000000000',
 };

@@ -22,6 +22,7 @@ export const environment: EnvironmentConfig = {
   communityRefreshTime: 300000,
   mixpanelToken: '0123456789abcdef0123456789abcdef',
   geolocationDbUrl: `${backend}/geolocation/json/22222222-2222-4222-8222-222222222222`,
+  picturesUrl: `${backend}/media/community/pictures/`,
   rollbarAccessToken: '0123456789abcdef0123456789abcdef',
   local: {
     cognitoEndpoint: `${backend}/cognito/`,

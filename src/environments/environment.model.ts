@@ -14,6 +14,8 @@ export interface EnvironmentConfig {
   communityRefreshTime: number;
   mixpanelToken: string;
   geolocationDbUrl: string;
+  /** Base address of the app's picture host, ending in "/" (the "Ask Us" picture lives there). */
+  picturesUrl: string;
   /** Rollbar access token (32 lowercase hex digits). */
   rollbarAccessToken: string;
   /** Only the local build sets these. */

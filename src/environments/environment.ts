@@ -21,5 +21,6 @@ export const environment: EnvironmentConfig = {
   communityRefreshTime: 300000,
   mixpanelToken: deployment.mixpanelToken,
   geolocationDbUrl: deployment.geolocationDbUrl,
+  picturesUrl: deployment.picturesUrl,
   rollbarAccessToken: deployment.rollbarAccessToken,
 };

@@ -1,6 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -15,6 +16,7 @@ import { MixpanelService } from '../services/mixpanel.service';
 import { AppEventsService, AppStateChange } from '../services/native/app-events.service';
 import { KeyValueStoreService } from '../services/native/key-value-store.service';
 import { PlatformService } from '../services/native/platform.service';
+import { ModalRateAppCtaPage } from '../community/modal-rate-app-cta/modal-rate-app-cta.page';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 
@@ -146,6 +148,22 @@ describe('HomePage', () => {
       t.appState$.next({ isActive: true });
       await settle();
       expect(t.store.get).not.toHaveBeenCalled();
+    });
+
+    it('opening the prompt remembers it first, then shows the rate-the-app page as a modal', async () => {
+      const t = setup();
+      const { page } = t.create();
+      // The frame's own first check stores the first day; only the opening counts here.
+      await settle();
+      const steps: string[] = [];
+      t.store.set.mockImplementation(async (key: string, value: string) => void steps.push(`${key}=${value}`));
+      const modal = { present: vi.fn(async () => void steps.push('presented')) };
+      const create = vi
+        .spyOn(TestBed.inject(ModalController), 'create')
+        .mockImplementation(async () => (steps.push('created'), modal) as unknown as HTMLIonModalElement);
+      await HomePage.prototype.openRateAppPrompt.call(page);
+      expect(steps).toEqual(['review-shown=1', 'created', 'presented']);
+      expect(create).toHaveBeenCalledWith({ component: ModalRateAppCtaPage });
     });
   });
 

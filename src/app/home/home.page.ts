@@ -1,10 +1,12 @@
 import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chatbubblesOutline, flowerOutline, leafOutline, restaurantOutline } from 'ionicons/icons';
 import { Observable, Subscription, filter } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../../environments/environment.token';
+import { ModalRateAppCtaPage } from '../community/modal-rate-app-cta/modal-rate-app-cta.page';
 import { Client } from '../services/client.models';
 import { ClientService } from '../services/client.service';
 import { CommunityService } from '../services/community.service';
@@ -37,6 +39,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly store = inject(KeyValueStoreService);
   private readonly platform = inject(PlatformService);
   private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly errorHandler = inject(ErrorHandler);
 
   selectedTab: HomeTab | '' = '';
@@ -55,14 +58,14 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.checkRatePopup();
+    this.checkRatePopup().catch((error: unknown) => this.errorHandler.handleError(error));
     this.checkedDay = today();
     this.subscriptions.add(
       this.appEvents.appStateChange$.subscribe(({ isActive }) => {
         const now = today();
         if (isActive && now !== this.checkedDay) {
           this.checkedDay = now;
-          void this.checkRatePopup();
+          this.checkRatePopup().catch((error: unknown) => this.errorHandler.handleError(error));
         }
       }),
     );
@@ -99,16 +102,15 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     if (!(await this.store.get(REVIEW_SHOWN_KEY))) {
-      this.openRateAppPrompt();
+      await this.openRateAppPrompt();
     }
   }
 
-  /**
-   * Opens the rate-the-app prompt. The prompt page is not part of the app yet, so
-   * nothing opens and "review-shown" is left unset until it is.
-   */
-  openRateAppPrompt(): void {
-    return;
+  /** Remembered before it opens, so a member who closes the prompt is never asked again here. */
+  async openRateAppPrompt(): Promise<void> {
+    await this.store.set(REVIEW_SHOWN_KEY, '1');
+    const modal = await this.modalCtrl.create({ component: ModalRateAppCtaPage });
+    await modal.present();
   }
 
   private onClient(client: Client): void {

@@ -1,15 +1,15 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { AsyncPipe } from '@angular/common';
+import { IonCard } from '@ionic/angular/ion-card';
 
+import { PageShellModule } from '../../shared/page-shell.module';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { CommunityTopicItemComponent } from './community-topic-item.component';
 import { HomeCommunityPageRoutingModule } from './home-community-routing.module';
 import { HomeCommunityPage } from './home-community.page';
 
 @NgModule({
-  imports: [HomeCommunityPageRoutingModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent],
-  declarations: [HomeCommunityPage],
+  imports: [HomeCommunityPageRoutingModule, PageShellModule, SharedComponentsModule, AsyncPipe, IonCard],
+  declarations: [HomeCommunityPage, CommunityTopicItemComponent],
 })
 export class HomeCommunityPageModule {}

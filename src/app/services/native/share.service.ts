@@ -2,6 +2,13 @@ import { Injectable } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  url?: string;
+  dialogTitle?: string;
+}
+
 /** One file for the phone's share sheet. */
 export interface ShareFile {
   filename: string;
@@ -62,5 +69,10 @@ export class ShareService {
     link.remove();
     setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME);
     return 'downloaded';
+  }
+
+  /** Text or a link through the phone's share sheet; callers use it on a phone only. */
+  async share(content: ShareContent): Promise<void> {
+    await Share.share(content);
   }
 }

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { IonFooter } from '@ionic/angular/ion-footer';
+
+import { PageShellModule } from '../../shared/page-shell.module';
+import { CommunityChatComponentsModule } from '../chat-components/community-chat-components.module';
+import { CommunityChatPageRoutingModule } from './community-chat-routing.module';
+import { CommunityChatPage } from './community-chat.page';
+
+@NgModule({
+  imports: [CommunityChatPageRoutingModule, PageShellModule, CommunityChatComponentsModule, IonFooter],
+  declarations: [CommunityChatPage],
+})
+export class CommunityChatPageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { IonFooter } from '@ionic/angular/ion-footer';
+
+import { PageShellModule } from '../../shared/page-shell.module';
+import { CommunityChatComponentsModule } from '../chat-components/community-chat-components.module';
+import { CommunityClientChatPageRoutingModule } from './community-client-chat-routing.module';
+import { CommunityClientChatPage } from './community-client-chat.page';
+
+@NgModule({
+  imports: [CommunityClientChatPageRoutingModule, PageShellModule, CommunityChatComponentsModule, IonFooter],
+  declarations: [CommunityClientChatPage],
+})
+export class CommunityClientChatPageModule {}
