@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 import { ChatPreloadGuard } from './guards/chat-preload.guard';
+import { LogFormPreloadGuard } from './guards/log-form-preload.guard';
 import { CoachGuard } from './guards/coach.guard';
 import { SignedInGuard } from './guards/signed-in.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
@@ -66,12 +67,17 @@ const routes: Routes = [
     canActivate: [SignedInGuard],
   },
   {
+    path: 'log/:type/:refId',
+    loadChildren: () => import('./tracking/log-form/log-form.module').then((m) => m.LogFormPageModule),
+    canActivate: [SignedInGuard, LogFormPreloadGuard],
+  },
+  {
     path: 'symptoms-manage-main',
     loadChildren: () =>
       import('./tracking/symptoms-manage-main/symptoms-manage-main.module').then((m) => m.SymptomsManageMainPageModule),
     canActivate: [SignedInGuard],
   },
-  // "period-log/:mode" comes with its page module in the start bundle.
+  // "period-log/:mode" and "symptom-statistics" come with their page modules in the start bundle.
   {
     path: 'community-chat/:topicId',
     loadChildren: () =>
@@ -106,6 +112,11 @@ const routes: Routes = [
   {
     path: 'no-connection',
     loadChildren: () => import('./no-connection/no-connection.module').then((m) => m.NoConnectionPageModule),
+  },
+  {
+    path: 'health-report',
+    loadChildren: () => import('./tracking/health-report/health-report.module').then((m) => m.HealthReportPageModule),
+    canActivate: [SignedInGuard],
   },
   {
     path: 'tracking-statistics',

@@ -27,6 +27,7 @@ import { ArticlesGridPageModule } from './content/articles-grid/articles-grid.mo
 import { ModalSystemInfoPageModule } from './content/modal-system-info/modal-system-info.module';
 import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module';
 import { PeriodLogPageModule } from './tracking/period-log/period-log.module';
+import { SymptomStatisticsPageModule } from './tracking/symptom-statistics/symptom-statistics.module';
 import { ModalWellnessRemindersPageModule } from './community/modal-wellness-reminders/modal-wellness-reminders.module';
 import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-rate-app-cta.module';
 
@@ -44,6 +45,7 @@ import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-
     ModalCountryCodeSelectPageModule,
     // Start-bundle pages, in the order of the route table.
     PeriodLogPageModule,
+    SymptomStatisticsPageModule,
     ArticlePageModule,
     MeditationPageModule,
     LegalPageModule,

@@ -16,6 +16,8 @@ export type PageErrorRule = 'message' | 'json' | 'default' | 'none';
 export interface PageActionOptions {
   /** Show the loading overlay while the action runs. */
   overlay?: boolean;
+  /** Milliseconds before the overlay shows; the loading service's default when left out. */
+  overlayDelay?: number;
   /** How the failure reaches the member; 'default' when left out. */
   errorRule?: PageErrorRule;
 }
@@ -64,7 +66,9 @@ export class PageActions {
       return false;
     }
     this.running = true;
-    const overlay = options.overlay ? await this.loading.create() : undefined;
+    const overlay = options.overlay
+      ? await (options.overlayDelay === undefined ? this.loading.create() : this.loading.create(true, options.overlayDelay))
+      : undefined;
     try {
       await work();
       return true;
