@@ -98,10 +98,19 @@ export function lineChart(
         }
       }
     }
-    const m = values.length ? Math.round(Math.min(...values)) : EMPTY_MIN;
-    let M = values.length ? Math.round(Math.max(...values)) : EMPTY_MAX;
+    const low = Math.min(...values);
+    const high = Math.max(...values);
+    let m = values.length ? Math.round(low) : EMPTY_MIN;
+    let M = values.length ? Math.round(high) : EMPTY_MAX;
     if (m === M) {
       M = m + 6;
+    }
+    // Rounding must not put a value outside the scale, where its line would leave the chart.
+    if (low < m) {
+      m = Math.floor(low);
+    }
+    if (high > M) {
+      M = Math.ceil(high);
     }
     const d = (M - m) / 3;
     yLabels.set(2, m.toFixed(1)).set(4, (m + d).toFixed(1)).set(6, (m + 2 * d).toFixed(1)).set(8, M.toFixed(1));

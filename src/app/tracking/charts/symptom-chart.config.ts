@@ -84,7 +84,7 @@ export function symptomChartConfig(params: SymptomChartParams): ChartConfigurati
           min: 0,
           max: 11,
           suggestedMax: 10,
-          grid: { color: 'rgba(255, 255, 255, 0.15)', lineWidth: 0.5 },
+          grid: { color: 'rgba(255, 255, 255, 0.15)', lineWidth: 0.5, drawTicks: false },
           border: { display: false },
           ticks: {
             stepSize: 2,

@@ -3,6 +3,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
+import { filter, firstValueFrom } from 'rxjs';
 import { chevronBack, informationCircleOutline } from 'ionicons/icons';
 
 import { HowItWorksPage } from '../../content/how-it-works/how-it-works.page';
@@ -91,7 +92,10 @@ export class HealthReportPage implements OnInit {
 
   async loadData(): Promise<void> {
     try {
-      this.symptoms = (this.client.symptoms$.value ?? []).filter((s) => !!s?.IsMajor);
+      // Opened as the first page of a run, the report waits for her record and reads her goals itself.
+      await firstValueFrom(this.client.currentUserClient$.pipe(filter((client) => !!client)));
+      const goals = this.client.symptoms$.value?.length ? this.client.symptoms$.value : await this.client.fetchSymptoms();
+      this.symptoms = (goals ?? []).filter((s) => !!s?.IsMajor);
       const mealRules = await this.appData.getSymptomScreenStructure(MealRulesSymptomId);
       const mealRulesCategory: SymptomScreenStructure = {
         SymptomCategories: (mealRules?.SymptomCategories ?? []).filter((c) => c?.SymptomCategoryID === MEAL_RULES_CATEGORY_ID),
