@@ -67,13 +67,13 @@ interface Kind {
   preloadLogFormData: ReturnType<typeof vi.fn>;
 }
 
-function kindService(days: Record<string, LogFormData>, load: (day: Day) => LogFormData): Kind {
+function kindService(days: Record<string, LogFormData>, load: () => LogFormData): Kind {
   const logFormData$ = new BehaviorSubject<LogFormDataMap>(new Map(Object.entries(days)));
   return {
     logFormData$,
     preloadLogFormData: vi.fn(async (_refId: number, day: Day) => {
       const next = new Map(logFormData$.value);
-      next.set(day, load(day));
+      next.set(day, load());
       logFormData$.next(next);
     }),
   };
@@ -82,7 +82,8 @@ function kindService(days: Record<string, LogFormData>, load: (day: Day) => LogF
 async function setup(options: { type?: string; refId?: number; days?: Record<string, LogFormData>; unit?: MeasurementUnit; remindersShown?: boolean } = {}) {
   const type = options.type ?? 'symptom';
   const days = options.days ?? { [today()]: crampsDay() };
-  const load = (day: Day) => ({ ...(days[today()] ?? crampsDay()), loggedData: [] }) as LogFormData & { day?: Day };
+  // Any other day has the same structure and nothing logged.
+  const load = (): LogFormData => ({ ...(days[today()] ?? crampsDay()), loggedData: [] });
   const symptomKind = kindService(type === 'symptom' ? days : {}, load);
   const trackingKind = kindService(type === 'tracking' ? days : {}, load);
   const allCycleDates$ = new ReplaySubject<CycleDate[]>(1);
