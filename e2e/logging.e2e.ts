@@ -373,7 +373,8 @@ test('the health report draws its charts for a member with past cycles', async (
   await expect.poll(() => canvasDrawn(page, 'app-health-report app-symptom-chart canvas')).toBe(true);
   await expect(report.locator('app-tracking-statistics-charts .statistics__subtitle').first()).toBeVisible();
   await snap(page, '/tmp/logging-e2e-health-report.png');
-  await snap(page, '/tmp/logging-e2e-health-report-full.png', true);
+  await report.locator('ion-content').evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
+  await snap(page, '/tmp/logging-e2e-health-report-end.png');
 });
 
 test('the health report says "No data" to a member without cycles', async ({ page }) => {

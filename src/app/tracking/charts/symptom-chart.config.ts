@@ -86,6 +86,10 @@ export function symptomChartConfig(params: SymptomChartParams): ChartConfigurati
           suggestedMax: 10,
           grid: { color: 'rgba(255, 255, 255, 0.15)', lineWidth: 0.5, drawTicks: false },
           border: { display: false },
+          // Mirrored labels sit inside the chart; the axis itself takes no width beside it.
+          afterFit: (scale) => {
+            scale.width = 0;
+          },
           ticks: {
             stepSize: 2,
             mirror: true,
