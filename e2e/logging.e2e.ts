@@ -41,10 +41,17 @@ const GOAL_POST = 'postclientsymptomcategoryattributevalues';
 const GOAL_READ = 'clientsymptomcategoryattributevaluesbysymptomidbydaterange';
 
 /** Signs the member in on this device, in her unit, before the app starts. */
-async function signIn(page: Page, backend: Backend, member: Member, unit: 'metric' | 'imperial' = 'metric'): Promise<void> {
+async function signIn(
+  page: Page,
+  backend: Backend,
+  member: Member,
+  unit: 'metric' | 'imperial' = 'metric',
+): Promise<void> {
   const tokens = await backend.initiateAuth(LOCAL_APP_CLIENT_ID, member.username, member.password);
   const entries = sessionEntries(member, tokens).map(([key, value]): [string, string] =>
-    key.startsWith('CapacitorStorage.preferences-data:') ? [key, JSON.stringify({ measurementUnit: unit })] : [key, value],
+    key.startsWith('CapacitorStorage.preferences-data:')
+      ? [key, JSON.stringify({ measurementUnit: unit })]
+      : [key, value],
   );
   await page.addInitScript((items: [string, string][]) => {
     if (sessionStorage.getItem('e2e:session-stored')) {
@@ -96,19 +103,27 @@ async function snap(page: Page, path: string, fullPage = false): Promise<void> {
 
 /** True when the canvas holds pixels of more than one colour. */
 async function canvasDrawn(page: Page, selector: string): Promise<boolean> {
-  return page.locator(selector).first().evaluate((canvas: HTMLCanvasElement) => {
-    const ctx = canvas.getContext('2d');
-    if (!ctx || canvas.width === 0 || canvas.height === 0) {
-      return false;
-    }
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    for (let i = 4; i < data.length; i += 4) {
-      if (data[i] !== data[0] || data[i + 1] !== data[1] || data[i + 2] !== data[2] || data[i + 3] !== data[3]) {
-        return true;
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const ctx = canvas.getContext('2d');
+      if (!ctx || canvas.width === 0 || canvas.height === 0) {
+        return false;
       }
-    }
-    return false;
-  });
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 4; i < data.length; i += 4) {
+        if (
+          data[i] !== data[0] ||
+          data[i + 1] !== data[1] ||
+          data[i + 2] !== data[2] ||
+          data[i + 3] !== data[3]
+        ) {
+          return true;
+        }
+      }
+      return false;
+    });
 }
 
 let backend: Backend;
@@ -122,12 +137,17 @@ test.afterEach(async () => {
   await backend.dispose();
 });
 
-test('a goal logged for today: the exact body is posted, re-read, and shown again after a reload', async ({ page }) => {
+test('a goal logged for today: the exact body is posted, re-read, and shown again after a reload', async ({
+  page,
+}) => {
   await signIn(page, backend, MAYA);
   await openGoalFromToday(page, 1);
   await expect(page.locator('app-log-form .log-form__title')).toHaveText('Cramps');
   await expect(stepperLabel(page)).toHaveText('Today');
-  await expect(page.locator('app-log-date-select .log-date-select__next')).toHaveAttribute('disabled', '');
+  await expect(page.locator('app-log-date-select .log-date-select__next')).toHaveAttribute(
+    'disabled',
+    '',
+  );
   await snap(page, '/tmp/logging-e2e-goal-form.png', true);
 
   await chip(page, '1002').click();
@@ -152,10 +172,22 @@ test('a goal logged for today: the exact body is posted, re-read, and shown agai
     Date: day(0),
   });
   await expect
-    .poll(async () => reads((await backend.requests()).slice(before), GOAL_READ).filter((r) => r.query['startdate'] === day(0)).length)
+    .poll(
+      async () =>
+        reads((await backend.requests()).slice(before), GOAL_READ).filter(
+          (r) => r.query['startdate'] === day(0),
+        ).length,
+    )
     .toBeGreaterThanOrEqual(1);
-  const reread = reads((await backend.requests()).slice(before), GOAL_READ).find((r) => r.at >= sent[0].at);
-  expect(reread?.query).toMatchObject({ symptomid: '1', clientid: '57', startdate: day(0), enddate: day(0) });
+  const reread = reads((await backend.requests()).slice(before), GOAL_READ).find(
+    (r) => r.at >= sent[0].at,
+  );
+  expect(reread?.query).toMatchObject({
+    symptomid: '1',
+    clientid: '57',
+    startdate: day(0),
+    enddate: day(0),
+  });
 
   // A reload reads the day from the back end again.
   await page.reload();
@@ -179,7 +211,9 @@ test('Done with nothing changed posts nothing and goes back', async ({ page }) =
   expect(after.filter((r) => r.method === 'POST')).toEqual([]);
 });
 
-test('an invalid number keeps Done disabled and says so; a valid one frees it', async ({ page }) => {
+test('an invalid number keeps Done disabled and says so; a valid one frees it', async ({
+  page,
+}) => {
   await remindersAlreadyShown(page);
   await signIn(page, backend, MAYA);
   await openOtherGoal(page, 7);
@@ -187,7 +221,9 @@ test('an invalid number keeps Done disabled and says so; a valid one frees it', 
   await expect(hours).toHaveAttribute('placeholder', 'Type number');
   for (const text of ['12.345', '1.', '.5', 'seven']) {
     await hours.fill(text);
-    await expect(field(page, '1054').locator('.log-form__number-error')).toHaveText('Please provide correct number');
+    await expect(field(page, '1054').locator('.log-form__number-error')).toHaveText(
+      'Please provide correct number',
+    );
     await expect(done(page)).toHaveAttribute('disabled', '');
   }
   await snap(page, '/tmp/logging-e2e-invalid-number.png');
@@ -199,11 +235,17 @@ test('an invalid number keeps Done disabled and says so; a valid one frees it', 
   await expect(page.locator('app-symptoms-log-other')).toBeVisible();
   const sent = posts((await backend.requests()).slice(before), GOAL_POST);
   expect(sent.map((r) => r.body)).toEqual([
-    { ClientID: 57, SymptomCategoryAttributes: [{ SymptomCategoryAttributeID: 1054, Value: '7.25' }], Date: day(0) },
+    {
+      ClientID: 57,
+      SymptomCategoryAttributes: [{ SymptomCategoryAttributeID: 1054, Value: '7.25' }],
+      Date: day(0),
+    },
   ]);
 });
 
-test('a weight in imperial units shows and posts in pounds, kept in kilograms', async ({ page }) => {
+test('a weight in imperial units shows and posts in pounds, kept in kilograms', async ({
+  page,
+}) => {
   await remindersAlreadyShown(page);
   await signIn(page, backend, WREN, 'imperial');
   await page.goto('/home/today');
@@ -227,7 +269,9 @@ test('a weight in imperial units shows and posts in pounds, kept in kilograms', 
   await expect(page.locator('app-home-today')).toBeVisible();
   const sent = posts((await backend.requests()).slice(before), GOAL_POST);
   expect(sent).toHaveLength(1);
-  const body = sent[0].body as { SymptomCategoryAttributes: { SymptomCategoryAttributeID: number; Value: string }[] };
+  const body = sent[0].body as {
+    SymptomCategoryAttributes: { SymptomCategoryAttributeID: number; Value: string }[];
+  };
   expect(body.SymptomCategoryAttributes).toEqual([
     { SymptomCategoryAttributeID: 44, Value: String(150 / 2.205) },
     { SymptomCategoryAttributeID: 1063, Value: '' },
@@ -245,7 +289,9 @@ test('a weight in imperial units shows and posts in pounds, kept in kilograms', 
   expect(posts((await backend.requests()).slice(again), GOAL_POST)).toEqual([]);
 });
 
-test('the stepper to an earlier day with unsaved changes: "No" drops them, "Yes" posts them for their own day', async ({ page }) => {
+test('the stepper to an earlier day with unsaved changes: "No" drops them, "Yes" posts them for their own day', async ({
+  page,
+}) => {
   await remindersAlreadyShown(page);
   await signIn(page, backend, MAYA);
   await openGoalFromToday(page, 1);
@@ -256,7 +302,9 @@ test('the stepper to an earlier day with unsaved changes: "No" drops them, "Yes"
   await chip(page, '1003').click();
   const before = (await backend.requests()).length;
   await prev.click();
-  await expect(page.locator('ion-alert .alert-title')).toHaveText('Would you like to keep your changes?');
+  await expect(page.locator('ion-alert .alert-title')).toHaveText(
+    'Would you like to keep your changes?',
+  );
   await snap(page, '/tmp/logging-e2e-keep-changes.png');
   await page.locator('ion-alert button.log-form__alert-no').click();
   await expect(stepperLabel(page)).not.toHaveText('Today');
@@ -272,7 +320,14 @@ test('the stepper to an earlier day with unsaved changes: "No" drops them, "Yes"
   await expect(chip(page, '1000').locator('ion-checkbox')).toHaveAttribute('aria-checked', 'true');
   const sent = posts((await backend.requests()).slice(before), GOAL_POST);
   expect(sent.map((r) => r.body)).toEqual([
-    { ClientID: 57, SymptomCategoryAttributes: [{ SymptomCategoryAttributeID: 1001, Value: '1' }, { SymptomCategoryAttributeID: 1008, Value: '' }], Date: day(-1) },
+    {
+      ClientID: 57,
+      SymptomCategoryAttributes: [
+        { SymptomCategoryAttributeID: 1001, Value: '1' },
+        { SymptomCategoryAttributeID: 1008, Value: '' },
+      ],
+      Date: day(-1),
+    },
   ]);
   await snap(page, '/tmp/logging-e2e-two-days-ago.png', true);
 
@@ -287,7 +342,9 @@ test('the stepper to an earlier day with unsaved changes: "No" drops them, "Yes"
   await expect(chip(page, '1003').locator('ion-checkbox')).toHaveAttribute('aria-checked', 'false');
 });
 
-test('a failed save shows the default toast and keeps what she typed, on the same day', async ({ page }) => {
+test('a failed save shows the default toast and keeps what she typed, on the same day', async ({
+  page,
+}) => {
   await remindersAlreadyShown(page);
   await signIn(page, backend, MAYA);
   await openGoalFromToday(page, 1);
@@ -295,7 +352,9 @@ test('a failed save shows the default toast and keeps what she typed, on the sam
   await field(page, '1008').locator('textarea').fill('Still there');
   await backend.fault({ path: `/Production/${GOAL_POST}`, method: 'POST', status: 500 });
   await done(page).click();
-  await expect(page.locator('ion-toast')).toContainText('Something gone wrong, please try again later or contact support');
+  await expect(page.locator('ion-toast')).toContainText(
+    'Something gone wrong, please try again later or contact support',
+  );
   await expect(page.locator('app-log-form')).toBeVisible();
   await expect(stepperLabel(page)).toHaveText('Today');
   await expect(chip(page, '1002').locator('ion-checkbox')).toHaveAttribute('aria-checked', 'true');
@@ -303,7 +362,9 @@ test('a failed save shows the default toast and keeps what she typed, on the sam
   await expect(done(page)).not.toHaveAttribute('disabled', '');
 });
 
-test('the Meal Rules form posts its tracking choices, then the values of its goal', async ({ page }) => {
+test('the Meal Rules form posts its tracking choices, then the values of its goal', async ({
+  page,
+}) => {
   await remindersAlreadyShown(page);
   await signIn(page, backend, MAYA);
   await page.goto('/home/today');
@@ -317,18 +378,27 @@ test('the Meal Rules form posts its tracking choices, then the values of its goa
   await done(page).click();
   await expect(page.locator('app-home-today')).toBeVisible();
   const sent = (await backend.requests()).slice(before).filter((r) => r.method === 'POST');
-  expect(sent.map((r) => r.path)).toEqual(['/Production/postclienttrackingarticledata', `/Production/${GOAL_POST}`]);
-  expect((sent[0].body as { TrackingCategoryAttributes: unknown[] }).TrackingCategoryAttributes).toContainEqual({
+  expect(sent.map((r) => r.path)).toEqual([
+    '/Production/postclienttrackingarticledata',
+    `/Production/${GOAL_POST}`,
+  ]);
+  expect(
+    (sent[0].body as { TrackingCategoryAttributes: unknown[] }).TrackingCategoryAttributes,
+  ).toContainEqual({
     TrackingCategoryAttributeID: 7004,
     Value: '1',
   });
-  expect((sent[1].body as { SymptomCategoryAttributes: unknown[] }).SymptomCategoryAttributes).toContainEqual({
+  expect(
+    (sent[1].body as { SymptomCategoryAttributes: unknown[] }).SymptomCategoryAttributes,
+  ).toContainEqual({
     SymptomCategoryAttributeID: 1083,
     Value: '1',
   });
 });
 
-test('the statistics modal shows the occurrence table of a known cycle and steps between cycles', async ({ page }) => {
+test('the statistics modal shows the occurrence table of a known cycle and steps between cycles', async ({
+  page,
+}) => {
   await signIn(page, backend, MAYA);
   await openGoalFromToday(page, 1);
   await page.locator('app-log-form ion-button.log-form__charts').click();
@@ -349,7 +419,12 @@ test('the statistics modal shows the occurrence table of a known cycle and steps
   await expect(label).toHaveText(`${range(-40, false)} - ${range(-13, true)}`.toUpperCase());
   const table = modal.locator('app-symptom-statistics-charts app-stages-occurrences-chart').first();
   await expect(table.locator('.occurrences__column')).toHaveCount(4);
-  await expect(table.locator('.occurrences__title')).toHaveText(['PERIOD', 'PRE OVUL', 'OVUL', 'POST OVUL']);
+  await expect(table.locator('.occurrences__title')).toHaveText([
+    'PERIOD',
+    'PRE OVUL',
+    'OVUL',
+    'POST OVUL',
+  ]);
   // Each day of her period she logged her cramps' strength: five days in the first column.
   const period = table.locator('.occurrences__column').first();
   const counts = await period.locator('.occurrences__count').allTextContents();
@@ -370,16 +445,26 @@ test('the health report draws its charts for a member with past cycles', async (
   await expect(report.locator('app-symptom-chart canvas')).toHaveCount(1);
   await report.locator('.cycle-select__prev').click();
   await expect(report.locator('.cycle-info-card__cycle-length')).toHaveText('28');
-  await expect.poll(() => canvasDrawn(page, 'app-health-report app-symptom-chart canvas')).toBe(true);
-  await expect(report.locator('app-tracking-statistics-charts .statistics__subtitle').first()).toBeVisible();
+  await expect
+    .poll(() => canvasDrawn(page, 'app-health-report app-symptom-chart canvas'))
+    .toBe(true);
+  await expect(
+    report.locator('app-tracking-statistics-charts .statistics__subtitle').first(),
+  ).toBeVisible();
   await snap(page, '/tmp/logging-e2e-health-report.png');
-  await report.locator('ion-content').evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
+  await report
+    .locator('ion-content')
+    .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+      content.scrollToBottom(0),
+    );
   await snap(page, '/tmp/logging-e2e-health-report-end.png');
 });
 
 test('the health report says "No data" to a member without cycles', async ({ page }) => {
   await signIn(page, backend, NOVA);
   await page.goto('/health-report');
-  await expect(page.locator('app-health-report app-empty-message')).toHaveText('No data', { timeout: 20_000 });
+  await expect(page.locator('app-health-report app-empty-message')).toHaveText('No data', {
+    timeout: 20_000,
+  });
   await snap(page, '/tmp/logging-e2e-health-report-empty.png');
 });

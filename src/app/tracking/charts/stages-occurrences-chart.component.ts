@@ -12,7 +12,9 @@ const COLUMN_COLORS = ['ui-red', 'ui-green', 'ui-orange', 'ui-blue'];
     <div class="occurrences">
       @for (column of visibleColumns; track column.id; let i = $index) {
         <div class="occurrences__column">
-          <div class="occurrences__title" [style.color]="'var(--ion-color-' + colorOf(i) + ')'">{{ column.title }}</div>
+          <div class="occurrences__title" [style.color]="'var(--ion-color-' + colorOf(i) + ')'">
+            {{ column.title }}
+          </div>
           @for (occurrence of column.occurrences; track $index) {
             <div class="occurrences__item">
               <span class="occurrences__label">{{ occurrence.title }}</span>

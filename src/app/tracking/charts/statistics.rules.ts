@@ -40,12 +40,15 @@ function midnight(day: Day): number {
 function numberOf(value: SymptomAttributeValue, unit: MeasurementUnit | undefined): number {
   const text = typeof value.Value === 'string' ? value.Value.trim() : '';
   const n = text === '' ? NaN : Number(text);
-  return value.SymptomCategoryAttributeID === WEIGHT_ATTRIBUTE_ID && unit === MeasurementUnit.imperial
+  return value.SymptomCategoryAttributeID === WEIGHT_ATTRIBUTE_ID &&
+    unit === MeasurementUnit.imperial
     ? n * POUNDS_PER_KILOGRAM
     : n;
 }
 
-function symptomsOf(day: { Symptoms?: SymptomAttributeValue[] } | undefined): SymptomAttributeValue[] {
+function symptomsOf(
+  day: { Symptoms?: SymptomAttributeValue[] } | undefined,
+): SymptomAttributeValue[] {
   return Array.isArray(day?.Symptoms) ? day.Symptoms.filter((v) => !!v) : [];
 }
 
@@ -71,7 +74,9 @@ export function lineChart(
   params: SymptomStatisticsParams,
   unit: MeasurementUnit | undefined,
 ): LineChart | null {
-  const category = (structure?.SymptomCategories ?? []).find((c) => c?.SymptomGraphTypeID === LINE_CHART);
+  const category = (structure?.SymptomCategories ?? []).find(
+    (c) => c?.SymptomGraphTypeID === LINE_CHART,
+  );
   if (!category) {
     return null;
   }
@@ -113,7 +118,11 @@ export function lineChart(
       M = Math.ceil(high);
     }
     const d = (M - m) / 3;
-    yLabels.set(2, m.toFixed(1)).set(4, (m + d).toFixed(1)).set(6, (m + 2 * d).toFixed(1)).set(8, M.toFixed(1));
+    yLabels
+      .set(2, m.toFixed(1))
+      .set(4, (m + d).toFixed(1))
+      .set(6, (m + 2 * d).toFixed(1))
+      .set(8, M.toFixed(1));
     data = days.map((day) => {
       const value = firstOfCategory(day);
       const n = value ? numberOf(value, unit) : NaN;
@@ -129,7 +138,10 @@ export function lineChart(
     });
     data = days.map((day) => {
       const value = firstOfCategory(day);
-      return { x: midnight(day), y: value ? (yOf.get(value.SymptomCategoryAttributeID) ?? null) : null };
+      return {
+        x: midnight(day),
+        y: value ? (yOf.get(value.SymptomCategoryAttributeID) ?? null) : null,
+      };
     });
   }
   return {
@@ -195,7 +207,9 @@ export function symptomOccurrenceCharts(
       const counts = new Map<number, number>();
       for (const day of params.symptomData.values()) {
         const ticked = symptomsOf(day).some(
-          (v) => v.SymptomCategoryAttributeID === attribute.SymptomCategoryAttributeID && v.Value === '1',
+          (v) =>
+            v.SymptomCategoryAttributeID === attribute.SymptomCategoryAttributeID &&
+            v.Value === '1',
         );
         const stage = ticked ? dates?.get(day.Date)?.id : undefined;
         if (stage !== undefined) {
@@ -233,14 +247,20 @@ export function trackingOccurrenceCharts(
     }
     const columns = emptyColumns();
     for (const option of options) {
-      addOption(columns, option.TrackingCategoryAttributeCode, counts.get(option.TrackingCategoryAttributeID) ?? new Map());
+      addOption(
+        columns,
+        option.TrackingCategoryAttributeCode,
+        counts.get(option.TrackingCategoryAttributeID) ?? new Map(),
+      );
     }
     return { title: category.ScreenLabel, columns };
   });
 }
 
 /** The columns as shown: only options counted at least once, most frequent first. */
-export function visibleColumns(columns: readonly OccurrenceColumn[] | null | undefined): OccurrenceColumn[] {
+export function visibleColumns(
+  columns: readonly OccurrenceColumn[] | null | undefined,
+): OccurrenceColumn[] {
   return (columns ?? []).map((column) => ({
     ...column,
     occurrences: column.occurrences.filter((o) => o.count > 0).sort((a, b) => b.count - a.count),

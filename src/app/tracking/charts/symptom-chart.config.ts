@@ -9,7 +9,9 @@ const GRADIENT_BOTTOM = 'rgba(243,240,240,0)';
 const GRADIENT_HEIGHT = 190;
 
 /** The vertical fill under the line and inside the shaded stages. */
-function gradient(context: ScriptableContext<'line'> | { chart: { ctx: CanvasRenderingContext2D } }): CanvasGradient | string {
+function gradient(
+  context: ScriptableContext<'line'> | { chart: { ctx: CanvasRenderingContext2D } },
+): CanvasGradient | string {
   const ctx = context.chart?.ctx;
   if (!ctx || typeof ctx.createLinearGradient !== 'function') {
     return GRADIENT_TOP;
@@ -21,7 +23,9 @@ function gradient(context: ScriptableContext<'line'> | { chart: { ctx: CanvasRen
 }
 
 /** What the line chart is drawn from: points, stage boxes behind them and the tick texts. */
-export function symptomChartConfig(params: SymptomChartParams): ChartConfiguration<'line', (number | null)[], string> {
+export function symptomChartConfig(
+  params: SymptomChartParams,
+): ChartConfiguration<'line', (number | null)[], string> {
   const labels = params.data.map((p) => String(p.x));
   const tickLabels = sectionTickLabels(params.data, params.sections);
   const annotations: Record<string, AnnotationOptions> = {};

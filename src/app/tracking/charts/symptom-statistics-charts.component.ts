@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ErrorHandler, Input, OnChanges, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ErrorHandler,
+  Input,
+  OnChanges,
+  inject,
+} from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { SymptomScreenStructure } from '../../services/catalogue.models';

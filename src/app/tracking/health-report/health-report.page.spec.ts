@@ -37,14 +37,23 @@ function setup(cycles: Cycle[], options: { goals?: ClientSymptom[]; indicator?: 
   const client = {
     allCycleDatesMap$,
     currentUserClient$: new BehaviorSubject({ ClientID: 57 }),
-    symptoms$: new BehaviorSubject<ClientSymptom[]>(options.goals ?? [{ SymptomID: 8, SymptomCode: 'Weight balance', IsMajor: 1 }, { SymptomID: 7, SymptomCode: 'Sleep', IsMajor: 0 }]),
+    symptoms$: new BehaviorSubject<ClientSymptom[]>(
+      options.goals ?? [
+        { SymptomID: 8, SymptomCode: 'Weight balance', IsMajor: 1 },
+        { SymptomID: 7, SymptomCode: 'Sleep', IsMajor: 0 },
+      ],
+    ),
     showLastDayOfCycleIndicator$: new BehaviorSubject(options.indicator ?? false),
     fetchSymptoms: vi.fn(async () => []),
     getCycleStateDates: vi.fn(async (): Promise<CycleInfo> => ({ cycles })),
-    getSymptomCategoryAttributeValueBySymptomId: vi.fn(async (_id: number, start: string, _end: string) => [{ Date: start, Symptoms: [] }]),
+    getSymptomCategoryAttributeValueBySymptomId: vi.fn(
+      async (_id: number, start: string, _end: string) => [{ Date: start, Symptoms: [] }],
+    ),
   };
   const tracking = {
-    getLoggedDataByTrackingId: vi.fn(async (_id: number, _start: string, _end: string): Promise<LogFormLoggedValue[]> => []),
+    getLoggedDataByTrackingId: vi.fn(
+      async (_id: number, _start: string, _end: string): Promise<LogFormLoggedValue[]> => [],
+    ),
     fetchChartScreenStructure: vi.fn(async (_id: number) => ({ TrackingCategories: [] })),
   };
   const appData = {
@@ -52,8 +61,22 @@ function setup(cycles: Cycle[], options: { goals?: ClientSymptom[]; indicator?: 
       SymptomCategories:
         id === 141
           ? [
-              { SymptomCategoryID: 13, SymptomCategoryCode: 'Rules', SymptomCategoryTypeID: 5, SymptomGraphTypeID: 3, UIOrder: 1, SymptomCategoryAttributes: [] },
-              { SymptomCategoryID: 130, SymptomCategoryCode: 'Water', SymptomCategoryTypeID: 3, SymptomGraphTypeID: 1, UIOrder: 2, SymptomCategoryAttributes: [] },
+              {
+                SymptomCategoryID: 13,
+                SymptomCategoryCode: 'Rules',
+                SymptomCategoryTypeID: 5,
+                SymptomGraphTypeID: 3,
+                UIOrder: 1,
+                SymptomCategoryAttributes: [],
+              },
+              {
+                SymptomCategoryID: 130,
+                SymptomCategoryCode: 'Water',
+                SymptomCategoryTypeID: 3,
+                SymptomGraphTypeID: 1,
+                UIOrder: 2,
+                SymptomCategoryAttributes: [],
+              },
             ]
           : [],
     })),
@@ -77,20 +100,33 @@ afterEach(() => TestBed.resetTestingModule());
 
 describe('HealthReportPage', () => {
   it('starts on the latest cycle that is not a projected future one, with her major goal and both food logs', async () => {
-    const { page, fixture, client, tracking } = setup([cycle(-30), cycle(-2, { isProjected: true }), cycle(26, { isProjected: true })]);
+    const { page, fixture, client, tracking } = setup([
+      cycle(-30),
+      cycle(-2, { isProjected: true }),
+      cycle(26, { isProjected: true }),
+    ]);
     await fixture.whenStable();
     expect(page.selectedCycle?.periodsStartDate).toBe(d(-2));
     expect(tracking.fetchChartScreenStructure.mock.calls.map((c) => c[0])).toEqual([10, 5]);
     expect(tracking.getLoggedDataByTrackingId.mock.calls.map((c) => c[0])).toEqual([10, 5]);
-    expect(client.getSymptomCategoryAttributeValueBySymptomId.mock.calls.map((c) => c[0])).toEqual([8, 141]);
+    expect(client.getSymptomCategoryAttributeValueBySymptomId.mock.calls.map((c) => c[0])).toEqual([
+      8, 141,
+    ]);
     expect(page.symptomsCharts.map((c) => c.symptom.SymptomID)).toEqual([8]);
     // Meal Rules carries only category 13 of goal 141.
-    expect(page.trackingScreenStructures.get(5)?.symptom?.SymptomCategories.map((c) => c.SymptomCategoryID)).toEqual([13]);
+    expect(
+      page.trackingScreenStructures
+        .get(5)
+        ?.symptom?.SymptomCategories.map((c) => c.SymptomCategoryID),
+    ).toEqual([13]);
     expect(page.trackingScreenStructures.get(10)?.symptom).toBeUndefined();
   });
 
   it('says "No data" when every cycle is a projected future one or carries "Invalid date"', async () => {
-    const { page, fixture } = setup([cycle(-30, { periodsStartDate: 'Invalid date' }), cycle(3, { isProjected: true })]);
+    const { page, fixture } = setup([
+      cycle(-30, { periodsStartDate: 'Invalid date' }),
+      cycle(3, { isProjected: true }),
+    ]);
     await fixture.whenStable();
     expect([page.isLoading, page.isEmpty]).toEqual([false, true]);
   });
@@ -126,7 +162,10 @@ describe('HealthReportPage', () => {
     await page.goBack();
     expect(fakes.mixpanel.track).toHaveBeenCalledWith('Close Health Report');
     expect(fakes.navCtrl.navigateBack).toHaveBeenCalledWith('home/profile');
-    expect(modalCtrl.create).toHaveBeenCalledWith({ component: HowItWorksPage, componentProps: { type: 'health-report' } });
+    expect(modalCtrl.create).toHaveBeenCalledWith({
+      component: HowItWorksPage,
+      componentProps: { type: 'health-report' },
+    });
     expect(await store.get('health-report:howItWorksShown')).toBe('true');
     await page.goBack();
     expect(modalCtrl.create).toHaveBeenCalledTimes(1);

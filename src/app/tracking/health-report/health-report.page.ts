@@ -43,7 +43,12 @@ interface TrackingStructures {
   selector: 'app-health-report',
   templateUrl: './health-report.page.html',
   styleUrl: './health-report.page.scss',
-  imports: [PageShellModule, SharedComponentsModule, StatisticsChartsModule, CycleInfoCardComponent],
+  imports: [
+    PageShellModule,
+    SharedComponentsModule,
+    StatisticsChartsModule,
+    CycleInfoCardComponent,
+  ],
 })
 export class HealthReportPage implements OnInit {
   private readonly client = inject(ClientService);
@@ -94,11 +99,15 @@ export class HealthReportPage implements OnInit {
     try {
       // Opened as the first page of a run, the report waits for her record and reads her goals itself.
       await firstValueFrom(this.client.currentUserClient$.pipe(filter((client) => !!client)));
-      const goals = this.client.symptoms$.value?.length ? this.client.symptoms$.value : await this.client.fetchSymptoms();
+      const goals = this.client.symptoms$.value?.length
+        ? this.client.symptoms$.value
+        : await this.client.fetchSymptoms();
       this.symptoms = (goals ?? []).filter((s) => !!s?.IsMajor);
       const mealRules = await this.appData.getSymptomScreenStructure(MealRulesSymptomId);
       const mealRulesCategory: SymptomScreenStructure = {
-        SymptomCategories: (mealRules?.SymptomCategories ?? []).filter((c) => c?.SymptomCategoryID === MEAL_RULES_CATEGORY_ID),
+        SymptomCategories: (mealRules?.SymptomCategories ?? []).filter(
+          (c) => c?.SymptomCategoryID === MEAL_RULES_CATEGORY_ID,
+        ),
       };
       const foodTips = await this.tracking.fetchChartScreenStructure(TrackType.FoodTips);
       const mealRulesTracking = await this.tracking.fetchChartScreenStructure(TrackType.MealRules);
@@ -133,7 +142,11 @@ export class HealthReportPage implements OnInit {
     const end = cycle.cycleEndDate;
 
     const foodTips = await this.tracking.getLoggedDataByTrackingId(TrackType.FoodTips, start, end);
-    const mealRules = await this.tracking.getLoggedDataByTrackingId(TrackType.MealRules, start, end);
+    const mealRules = await this.tracking.getLoggedDataByTrackingId(
+      TrackType.MealRules,
+      start,
+      end,
+    );
     if (!this.latest.isCurrent(ticket)) {
       return;
     }
@@ -143,20 +156,32 @@ export class HealthReportPage implements OnInit {
     ]);
     // The tables count over the cycle their data was read for.
     this.trackingParams = new Map(
-      [...this.trackingData].map(([id, trackingData]) => [id, { selectedCycle: cycle, trackingData }]),
+      [...this.trackingData].map(([id, trackingData]) => [
+        id,
+        { selectedCycle: cycle, trackingData },
+      ]),
     );
     this.cdr.markForCheck();
 
     const goalIds = [...this.symptoms.map((s) => s.SymptomID), MealRulesSymptomId];
     const read = await Promise.all(
-      goalIds.map(async (id) => [id, await this.client.getSymptomCategoryAttributeValueBySymptomId(id, start, end)] as const),
+      goalIds.map(
+        async (id) =>
+          [
+            id,
+            await this.client.getSymptomCategoryAttributeValueBySymptomId(id, start, end),
+          ] as const,
+      ),
     );
     if (!this.latest.isCurrent(ticket)) {
       return;
     }
     const params = new Map(this.symptomsChartsParams);
     for (const [id, days] of read) {
-      params.set(id, { symptomData: new Map((days ?? []).filter((d) => !!d).map((d) => [d.Date, d])), selectedCycle: cycle });
+      params.set(id, {
+        symptomData: new Map((days ?? []).filter((d) => !!d).map((d) => [d.Date, d])),
+        selectedCycle: cycle,
+      });
     }
     this.symptomsChartsParams = params;
     this.cdr.markForCheck();
@@ -164,7 +189,9 @@ export class HealthReportPage implements OnInit {
     const charts: { symptom: ClientSymptom; symptomScreenStructure: SymptomScreenStructure }[] = [];
     await Promise.all(
       this.symptoms.map(async (symptom) => {
-        const symptomScreenStructure = await this.appData.getSymptomScreenStructure(symptom.SymptomID);
+        const symptomScreenStructure = await this.appData.getSymptomScreenStructure(
+          symptom.SymptomID,
+        );
         charts.push({ symptom, symptomScreenStructure });
       }),
     );
@@ -183,7 +210,10 @@ export class HealthReportPage implements OnInit {
 
   async openHowItWorks(): Promise<void> {
     await this.store.set(HEALTH_REPORT_HOW_IT_WORKS_KEY, 'true');
-    const modal = await this.modalCtrl.create({ component: HowItWorksPage, componentProps: { type: 'health-report' } });
+    const modal = await this.modalCtrl.create({
+      component: HowItWorksPage,
+      componentProps: { type: 'health-report' },
+    });
     await modal.present();
   }
 

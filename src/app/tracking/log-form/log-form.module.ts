@@ -8,7 +8,13 @@ import { LogFormPageRoutingModule } from './log-form-routing.module';
 import { LogFormPage } from './log-form.page';
 
 @NgModule({
-  imports: [LogFormPageRoutingModule, PageShellModule, SharedComponentsModule, ArticleBlockComponent, LogDateSelectComponent],
+  imports: [
+    LogFormPageRoutingModule,
+    PageShellModule,
+    SharedComponentsModule,
+    ArticleBlockComponent,
+    LogDateSelectComponent,
+  ],
   declarations: [LogFormPage],
 })
 export class LogFormPageModule {}

@@ -10,9 +10,17 @@ import { AppDataService } from '../../services/app-data.service';
 import { ClientService } from '../../services/client.service';
 import { CycleDate } from '../../services/cycle.models';
 import { Day, addDays, parseDay, today } from '../../services/day';
-import { LogFormPrefix, LogFormScreenStructureItemType, MeasurementUnit } from '../../services/enums';
+import {
+  LogFormPrefix,
+  LogFormScreenStructureItemType,
+  MeasurementUnit,
+} from '../../services/enums';
 import { JournalsService } from '../../services/journals.service';
-import { LogFormData, LogFormDataMap, LogFormScreenStructureItem } from '../../services/log-form.models';
+import {
+  LogFormData,
+  LogFormDataMap,
+  LogFormScreenStructureItem,
+} from '../../services/log-form.models';
 import { KeyValueStoreService } from '../../services/native/key-value-store.service';
 import { FakeKeyValueStore, deferred } from '../../services/service-testing';
 import { TrackingService } from '../../services/tracking.service';
@@ -24,7 +32,13 @@ import { LogFormPage } from './log-form.page';
 
 const d = (offset: number): Day => addDays(today(), offset);
 
-const control = (RefID: number, Prefix: LogFormPrefix, CategoryID: number, CategoryTypeID: number, ids: number[]): LogFormScreenStructureItem => ({
+const control = (
+  RefID: number,
+  Prefix: LogFormPrefix,
+  CategoryID: number,
+  CategoryTypeID: number,
+  ids: number[],
+): LogFormScreenStructureItem => ({
   type: LogFormScreenStructureItemType.Control,
   controlBlock: {
     RefID,
@@ -33,7 +47,11 @@ const control = (RefID: number, Prefix: LogFormPrefix, CategoryID: number, Categ
     CategoryTypeID,
     CategoryCode: `Category ${CategoryID}`,
     CategoryLabel: '',
-    CategoryAttributes: ids.map((id) => ({ CategoryAttributeID: id, CategoryAttributeCode: `Option ${id}`, UIOrder: id })),
+    CategoryAttributes: ids.map((id) => ({
+      CategoryAttributeID: id,
+      CategoryAttributeCode: `Option ${id}`,
+      UIOrder: id,
+    })),
   },
 });
 
@@ -41,7 +59,12 @@ const control = (RefID: number, Prefix: LogFormPrefix, CategoryID: number, Categ
 function crampsDay(values: [number, string][] = []): LogFormData {
   return {
     title: 'Cramps',
-    loggedData: values.map(([id, Value]) => ({ CategoryAttributeID: id, Value, Prefix: LogFormPrefix.Symptom, Date: today() })),
+    loggedData: values.map(([id, Value]) => ({
+      CategoryAttributeID: id,
+      Value,
+      Prefix: LogFormPrefix.Symptom,
+      Date: today(),
+    })),
     screenStructure: [
       control(1, LogFormPrefix.Symptom, 100, 4, [1000, 1001, 1002, 1003]),
       control(1, LogFormPrefix.Symptom, 102, 2, [1008]),
@@ -55,7 +78,15 @@ function mealRulesDay(): LogFormData {
     title: 'Meal Rules',
     loggedData: [],
     screenStructure: [
-      { type: LogFormScreenStructureItemType.Display, displayBlock: { ArticleBlockTypeCode: 'Title', ArticleBlockTypeID: 1, BlockContent: 'Rhythm', UIOrder: 1 } },
+      {
+        type: LogFormScreenStructureItemType.Display,
+        displayBlock: {
+          ArticleBlockTypeCode: 'Title',
+          ArticleBlockTypeID: 1,
+          BlockContent: 'Rhythm',
+          UIOrder: 1,
+        },
+      },
       control(5, LogFormPrefix.Tracking, 501, 5, [7001, 7002]),
       control(141, LogFormPrefix.Symptom, 13, 5, [1082, 1083]),
     ],
@@ -79,7 +110,15 @@ function kindService(days: Record<string, LogFormData>, load: () => LogFormData)
   };
 }
 
-async function setup(options: { type?: string; refId?: number; days?: Record<string, LogFormData>; unit?: MeasurementUnit; remindersShown?: boolean } = {}) {
+async function setup(
+  options: {
+    type?: string;
+    refId?: number;
+    days?: Record<string, LogFormData>;
+    unit?: MeasurementUnit;
+    remindersShown?: boolean;
+  } = {},
+) {
   const type = options.type ?? 'symptom';
   const days = options.days ?? { [today()]: crampsDay() };
   // Any other day has the same structure and nothing logged.
@@ -87,20 +126,46 @@ async function setup(options: { type?: string; refId?: number; days?: Record<str
   const symptomKind = kindService(type === 'symptom' ? days : {}, load);
   const trackingKind = kindService(type === 'tracking' ? days : {}, load);
   const allCycleDates$ = new ReplaySubject<CycleDate[]>(1);
-  allCycleDates$.next([d(-30), d(-1), d(0), d(1)].map((date) => ({ date, code: 'Renew', id: 1, cycleDay: 1, stateDay: 1, isProjected: false })));
+  allCycleDates$.next(
+    [d(-30), d(-1), d(0), d(1)].map((date) => ({
+      date,
+      code: 'Renew',
+      id: 1,
+      cycleDay: 1,
+      stateDay: 1,
+      isProjected: false,
+    })),
+  );
   const client = {
     ...symptomKind,
     allCycleDates$,
-    postSymptomCategoryAttributeValues: vi.fn(async (_values: unknown[], _symptomId: number, _day: Day): Promise<unknown> => ({})),
+    postSymptomCategoryAttributeValues: vi.fn(
+      async (_values: unknown[], _symptomId: number, _day: Day): Promise<unknown> => ({}),
+    ),
   };
-  const tracking = { ...trackingKind, postTrackingCategoryAttributeValues: vi.fn(async (_values: unknown[], _day: Day): Promise<unknown> => ({})) };
-  const journals = { ...kindService({}, load), postJournalCategoryAttributeValues: vi.fn(async () => ({})) };
+  const tracking = {
+    ...trackingKind,
+    postTrackingCategoryAttributeValues: vi.fn(
+      async (_values: unknown[], _day: Day): Promise<unknown> => ({}),
+    ),
+  };
+  const journals = {
+    ...kindService({}, load),
+    postJournalCategoryAttributeValues: vi.fn(async () => ({})),
+  };
   const store = new FakeKeyValueStore();
   if (options.remindersShown) {
     await store.set('remindersShown', 'true');
   }
-  const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({})), onDidDismiss: vi.fn(async () => ({})) };
-  const modalCtrl = { create: vi.fn(async (_options: unknown) => modal), dismiss: vi.fn(async () => true) };
+  const modal = {
+    present: vi.fn(async () => undefined),
+    onWillDismiss: vi.fn(async () => ({})),
+    onDidDismiss: vi.fn(async () => ({})),
+  };
+  const modalCtrl = {
+    create: vi.fn(async (_options: unknown) => modal),
+    dismiss: vi.fn(async () => true),
+  };
   const alertRoles: (string | undefined)[] = [];
   const alertCtrl = {
     create: vi.fn(async (_options: unknown) => ({
@@ -109,15 +174,29 @@ async function setup(options: { type?: string; refId?: number; days?: Record<str
     })),
   };
   const catalogue = new ReplaySubject(1);
-  catalogue.next([{ SymptomID: 1, SymptomCode: 'Cramps' }, { SymptomID: 141, SymptomCode: 'Meal Rules' }]);
-  const appData = { symptoms$: catalogue, getSymptomScreenStructure: vi.fn(async (id: number) => ({ SymptomCategories: [], id })) };
+  catalogue.next([
+    { SymptomID: 1, SymptomCode: 'Cramps' },
+    { SymptomID: 141, SymptomCode: 'Meal Rules' },
+  ]);
+  const appData = {
+    symptoms$: catalogue,
+    getSymptomScreenStructure: vi.fn(async (id: number) => ({ SymptomCategories: [], id })),
+  };
   const setupResult = setupPage(LogFormPageModule, LogFormPage, [
-    { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ type, refId: String(options.refId ?? 1) }) } } },
+    {
+      provide: ActivatedRoute,
+      useValue: {
+        snapshot: { paramMap: convertToParamMap({ type, refId: String(options.refId ?? 1) }) },
+      },
+    },
     { provide: ClientService, useValue: client },
     { provide: TrackingService, useValue: tracking },
     { provide: JournalsService, useValue: journals },
     { provide: AppDataService, useValue: appData },
-    { provide: UserService, useValue: { userPreferences: { measurementUnit: options.unit ?? MeasurementUnit.metric } } },
+    {
+      provide: UserService,
+      useValue: { userPreferences: { measurementUnit: options.unit ?? MeasurementUnit.metric } },
+    },
     { provide: KeyValueStoreService, useValue: store },
     { provide: ModalController, useValue: modalCtrl },
     { provide: AlertController, useValue: alertCtrl },
@@ -135,7 +214,14 @@ afterEach(() => {
 
 describe('LogFormPage', () => {
   it('opens on today from the guard data, sends "Opennn", and preloads yesterday', async () => {
-    const { page, fakes, client } = await setup({ days: { [today()]: crampsDay([[1002, '1'], [1008, 'Warm bath']]) } });
+    const { page, fakes, client } = await setup({
+      days: {
+        [today()]: crampsDay([
+          [1002, '1'],
+          [1008, 'Warm bath'],
+        ]),
+      },
+    });
     expect(page.form?.getRawValue()).toEqual({ '100': ['1002'], '1008': 'Warm bath', '44': '' });
     expect(fakes.mixpanel.track).toHaveBeenCalledWith('Opennn Symptom Cramps');
     expect(client.preloadLogFormData).toHaveBeenCalledTimes(1);
@@ -159,7 +245,10 @@ describe('LogFormPage', () => {
   });
 
   it('posts the changed day with its overlay, then re-reads it forced; a cleared field sends the empty text', async () => {
-    const { page, fakes, client } = await setup({ days: { [today()]: crampsDay([[1008, 'Old note']]) }, remindersShown: true });
+    const { page, fakes, client } = await setup({
+      days: { [today()]: crampsDay([[1008, 'Old note']]) },
+      remindersShown: true,
+    });
     page.form!.patchValue({ '100': ['1001'], '1008': '' });
     await page.save();
     expect(fakes.loading.create).toHaveBeenCalledWith(true, 300);
@@ -190,27 +279,46 @@ describe('LogFormPage', () => {
   });
 
   it('keeps an untouched weight in pounds as unchanged and sends a typed one in kilograms', async () => {
-    const { page, client } = await setup({ days: { [today()]: crampsDay([[44, '70']]) }, unit: MeasurementUnit.imperial, remindersShown: true });
+    const { page, client } = await setup({
+      days: { [today()]: crampsDay([[44, '70']]) },
+      unit: MeasurementUnit.imperial,
+      remindersShown: true,
+    });
     expect(page.form?.getRawValue()['44']).toBe('154.3');
     expect(page.isDataChanged()).toBe(false);
     page.form!.patchValue({ '44': '150' });
     await page.save();
-    expect(client.postSymptomCategoryAttributeValues.mock.calls[0][0]).toContainEqual({ SymptomCategoryAttributeID: 44, Value: String(150 / 2.205) });
+    expect(client.postSymptomCategoryAttributeValues.mock.calls[0][0]).toContainEqual({
+      SymptomCategoryAttributeID: 44,
+      Value: String(150 / 2.205),
+    });
   });
 
   it('the Meal Rules form posts its tracking list first and its goal list only once that answered', async () => {
-    const { page, client, tracking } = await setup({ type: 'tracking', refId: 5, days: { [today()]: mealRulesDay() }, remindersShown: true });
+    const { page, client, tracking } = await setup({
+      type: 'tracking',
+      refId: 5,
+      days: { [today()]: mealRulesDay() },
+      remindersShown: true,
+    });
     expect(page.groupedScreenStructure.map((g) => g.length)).toEqual([3, 0, 0]);
     const trackingPost = deferred<unknown>();
     tracking.postTrackingCategoryAttributeValues.mockReturnValueOnce(trackingPost.promise);
     page.form!.patchValue({ '501': ['7002'], '13': ['1083'] });
     const saving = page.save();
     await settle();
-    expect(tracking.postTrackingCategoryAttributeValues).toHaveBeenCalledWith([{ TrackingCategoryAttributeID: 7002, Value: '1' }], today());
+    expect(tracking.postTrackingCategoryAttributeValues).toHaveBeenCalledWith(
+      [{ TrackingCategoryAttributeID: 7002, Value: '1' }],
+      today(),
+    );
     expect(client.postSymptomCategoryAttributeValues).not.toHaveBeenCalled();
     trackingPost.resolve({});
     await saving;
-    expect(client.postSymptomCategoryAttributeValues).toHaveBeenCalledWith([{ SymptomCategoryAttributeID: 1083, Value: '1' }], 141, today());
+    expect(client.postSymptomCategoryAttributeValues).toHaveBeenCalledWith(
+      [{ SymptomCategoryAttributeID: 1083, Value: '1' }],
+      141,
+      today(),
+    );
     expect(tracking.preloadLogFormData).toHaveBeenLastCalledWith(5, today(), true);
   });
 
@@ -221,7 +329,12 @@ describe('LogFormPage', () => {
     expect(appData.getSymptomScreenStructure).toHaveBeenCalledWith(1);
     expect(modalCtrl.create).toHaveBeenCalledWith({
       component: SymptomStatisticsPage,
-      componentProps: { trackingId: undefined, symptom: { SymptomID: 1, SymptomCode: 'Cramps' }, symptomScreenStructure: { SymptomCategories: [], id: 1 }, title: 'Cramps' },
+      componentProps: {
+        trackingId: undefined,
+        symptom: { SymptomID: 1, SymptomCode: 'Cramps' },
+        symptomScreenStructure: { SymptomCategories: [], id: 1 },
+        title: 'Cramps',
+      },
     });
     expect(query('.log-form__charts')).not.toBeNull();
     TestBed.resetTestingModule();

@@ -1,5 +1,11 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -13,13 +19,28 @@ import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { ModalWellnessRemindersPage } from '../../community/modal-wellness-reminders/modal-wellness-reminders.page';
 import { AppDataService } from '../../services/app-data.service';
 import { BackgroundWork } from '../../services/background-work';
-import { MealRulesSymptomId, SymptomDefinition, SymptomScreenStructure } from '../../services/catalogue.models';
+import {
+  MealRulesSymptomId,
+  SymptomDefinition,
+  SymptomScreenStructure,
+} from '../../services/catalogue.models';
 import { ClientService } from '../../services/client.service';
 import { CycleDate } from '../../services/cycle.models';
 import { Day, addDays, formatDay, today } from '../../services/day';
-import { LogFormPrefix, LogFormScreenStructureItemType, LogFormType, MeasurementUnit, TrackType } from '../../services/enums';
+import {
+  LogFormPrefix,
+  LogFormScreenStructureItemType,
+  LogFormType,
+  MeasurementUnit,
+  TrackType,
+} from '../../services/enums';
 import { JournalsService } from '../../services/journals.service';
-import { LogFormControlBlock, LogFormData, LogFormDataMap, LogFormDisplayBlock } from '../../services/log-form.models';
+import {
+  LogFormControlBlock,
+  LogFormData,
+  LogFormDataMap,
+  LogFormDisplayBlock,
+} from '../../services/log-form.models';
 import { MixpanelService } from '../../services/mixpanel.service';
 import { KeyValueStoreService } from '../../services/native/key-value-store.service';
 import { TrackingService } from '../../services/tracking.service';
@@ -70,7 +91,9 @@ interface ItemView {
 }
 
 function numberValidator(control: AbstractControl): ValidationErrors | null {
-  return typeof control.value === 'string' && !isValidNumberText(control.value) ? { number: true } : null;
+  return typeof control.value === 'string' && !isValidNumberText(control.value)
+    ? { number: true }
+    : null;
 }
 
 /** One day's values of a goal, a tracker or a journal; the day stepper moves it to other days. */
@@ -139,7 +162,8 @@ export class LogFormPage implements OnInit, OnDestroy {
     this.date = today();
     this.type = (paramMap.get('type') ?? '') as LogFormType;
     this.refId = parseInt(paramMap.get('refId') ?? '', 10);
-    this.chartsAvailable = this.type === LogFormType.SymptomLog || this.type === LogFormType.TrackingLog;
+    this.chartsAvailable =
+      this.type === LogFormType.SymptomLog || this.type === LogFormType.TrackingLog;
 
     // The guard has loaded today; when its load failed the page loads the day itself.
     await this.ensureLoaded(this.date);
@@ -183,7 +207,9 @@ export class LogFormPage implements OnInit, OnDestroy {
   }
 
   trackAnalytics(action: string): void {
-    this.background.run(() => this.mixpanel.track(`${action} ${this.getFormPrefix()} ${this.title}`));
+    this.background.run(() =>
+      this.mixpanel.track(`${action} ${this.getFormPrefix()} ${this.title}`),
+    );
   }
 
   buildForm(): void {
@@ -198,9 +224,15 @@ export class LogFormPage implements OnInit, OnDestroy {
       if (control.type === FormControlType.List || control.type === FormControlType.MultiSelect) {
         controls[name] = new FormControl<string[]>([], { nonNullable: true });
       } else if (control.type === FormControlType.Number) {
-        controls[name] = new FormControl<string>('', { nonNullable: true, validators: [numberValidator] });
+        controls[name] = new FormControl<string>('', {
+          nonNullable: true,
+          validators: [numberValidator],
+        });
       } else {
-        controls[name] = new FormControl<string>('', { nonNullable: true, validators: [Validators.maxLength(MAX_TEXT_LENGTH)] });
+        controls[name] = new FormControl<string>('', {
+          nonNullable: true,
+          validators: [Validators.maxLength(MAX_TEXT_LENGTH)],
+        });
       }
     }
     this.form = new FormGroup(controls);
@@ -220,11 +252,21 @@ export class LogFormPage implements OnInit, OnDestroy {
     if (!this.form || !this.params) {
       return [];
     }
-    return formAttributes(this.controlsMetadataMap, this.form.getRawValue(), this.shownAtFill, this.params.loggedData, this.unit);
+    return formAttributes(
+      this.controlsMetadataMap,
+      this.form.getRawValue(),
+      this.shownAtFill,
+      this.params.loggedData,
+      this.unit,
+    );
   }
 
   isDataChanged(): boolean {
-    return !!this.form && !!this.params && isDataChanged(this.getFormAttributes(), this.params.loggedData);
+    return (
+      !!this.form &&
+      !!this.params &&
+      isDataChanged(this.getFormAttributes(), this.params.loggedData)
+    );
   }
 
   /**
@@ -275,7 +317,10 @@ export class LogFormPage implements OnInit, OnDestroy {
 
   /** The wellness reminders, offered once per device after the first goal log. */
   async onBack(): Promise<void> {
-    if (this.type !== LogFormType.SymptomLog || (await this.store.get(REMINDERS_SHOWN_KEY)) !== null) {
+    if (
+      this.type !== LogFormType.SymptomLog ||
+      (await this.store.get(REMINDERS_SHOWN_KEY)) !== null
+    ) {
       return;
     }
     await this.store.set(REMINDERS_SHOWN_KEY, 'true');
@@ -319,7 +364,12 @@ export class LogFormPage implements OnInit, OnDestroy {
     }
     const alert = await this.alertCtrl.create({
       header: this.translate.instant('log-form-page.weight-measurement-info'),
-      buttons: [{ text: this.translate.instant('log-form-page.weight-measurement-info-ok-btn'), role: 'cancel' }],
+      buttons: [
+        {
+          text: this.translate.instant('log-form-page.weight-measurement-info-ok-btn'),
+          role: 'cancel',
+        },
+      ],
     });
     await alert.present();
   }
@@ -336,8 +386,16 @@ export class LogFormPage implements OnInit, OnDestroy {
     const alert = await this.alertCtrl.create({
       header: this.translate.instant('log-form-page.date-change-alert-header'),
       buttons: [
-        { text: this.translate.instant('log-form-page.date-change-alert-no-btn'), role: 'cancel', cssClass: 'log-form__alert-no' },
-        { text: this.translate.instant('log-form-page.date-change-alert-yes-btn'), role: 'confirm', cssClass: 'log-form__alert-yes' },
+        {
+          text: this.translate.instant('log-form-page.date-change-alert-no-btn'),
+          role: 'cancel',
+          cssClass: 'log-form__alert-no',
+        },
+        {
+          text: this.translate.instant('log-form-page.date-change-alert-yes-btn'),
+          role: 'confirm',
+          cssClass: 'log-form__alert-yes',
+        },
       ],
     });
     await alert.present();

@@ -1,5 +1,14 @@
-import { LogFormPrefix, LogFormScreenStructureItemType, LogFormType, MeasurementUnit } from '../../services/enums';
-import { LogFormControlBlock, LogFormLoggedValue, LogFormScreenStructureItem } from '../../services/log-form.models';
+import {
+  LogFormPrefix,
+  LogFormScreenStructureItemType,
+  LogFormType,
+  MeasurementUnit,
+} from '../../services/enums';
+import {
+  LogFormControlBlock,
+  LogFormLoggedValue,
+  LogFormScreenStructureItem,
+} from '../../services/log-form.models';
 import {
   controlsOfStructure,
   displayGroups,
@@ -25,8 +34,17 @@ const block = (fields: Partial<LogFormControlBlock>): LogFormScreenStructureItem
     ...fields,
   },
 });
-const attr = (id: number, code = `a${id}`) => ({ CategoryAttributeID: id, CategoryAttributeCode: code, UIOrder: id });
-const logged = (id: number, Value: string, Prefix = LogFormPrefix.Symptom): LogFormLoggedValue => ({ CategoryAttributeID: id, Value, Prefix, Date: '2027-01-01' });
+const attr = (id: number, code = `a${id}`) => ({
+  CategoryAttributeID: id,
+  CategoryAttributeCode: code,
+  UIOrder: id,
+});
+const logged = (id: number, Value: string, Prefix = LogFormPrefix.Symptom): LogFormLoggedValue => ({
+  CategoryAttributeID: id,
+  Value,
+  Prefix,
+  Date: '2027-01-01',
+});
 
 describe('log form rules', () => {
   it.each([
@@ -59,7 +77,11 @@ describe('log form rules', () => {
   });
 
   const structure: LogFormScreenStructureItem[] = [
-    block({ CategoryID: 100, CategoryTypeID: 5, CategoryAttributes: [attr(11), attr(12), attr(13)] }),
+    block({
+      CategoryID: 100,
+      CategoryTypeID: 5,
+      CategoryAttributes: [attr(11), attr(12), attr(13)],
+    }),
     block({ CategoryID: 200, CategoryTypeID: 3, CategoryAttributes: [attr(44, 'Weight')] }),
     block({ CategoryID: 300, CategoryTypeID: 2, CategoryAttributes: [attr(7, 'Notes')] }),
     block({ CategoryID: 400, CategoryTypeID: 9, CategoryAttributes: [attr(8)] }),
@@ -67,7 +89,11 @@ describe('log form rules', () => {
   const stored = [logged(12, '1'), logged(13, '1'), logged(44, '70'), logged(7, 'Tired')];
 
   it('fills ticked choices, texts and the weight in her unit, and skips unknown kinds', () => {
-    expect(filledValues(structure, stored, MeasurementUnit.imperial)).toEqual({ '100': ['12', '13'], '44': '154.3', '7': 'Tired' });
+    expect(filledValues(structure, stored, MeasurementUnit.imperial)).toEqual({
+      '100': ['12', '13'],
+      '44': '154.3',
+      '7': 'Tired',
+    });
   });
 
   it('an untouched form in pounds is unchanged and sends the stored weight back', () => {
@@ -86,7 +112,13 @@ describe('log form rules', () => {
   it('unticking a choice, clearing a text and typing a weight are changes', () => {
     const controls = controlsOfStructure(structure);
     const shown = filledValues(structure, stored, MeasurementUnit.imperial);
-    const values = formAttributes(controls, { ...shown, '100': ['13'], '7': '', '44': '150' }, shown, stored, MeasurementUnit.imperial);
+    const values = formAttributes(
+      controls,
+      { ...shown, '100': ['13'], '7': '', '44': '150' },
+      shown,
+      stored,
+      MeasurementUnit.imperial,
+    );
     expect(values).toContainEqual(expect.objectContaining({ CategoryAttributeID: 7, Value: '' }));
     expect(values.find((v) => v.CategoryAttributeID === 44)?.Value).toBe(String(150 / 2.205));
     expect(values.some((v) => v.CategoryAttributeID === 12)).toBe(false);
@@ -94,9 +126,19 @@ describe('log form rules', () => {
   });
 
   it.each([
-    ['an empty field without a stored value', [{ CategoryAttributeID: 7, Value: '', Prefix: LogFormPrefix.Symptom, RefID: 3 }], [], false],
+    [
+      'an empty field without a stored value',
+      [{ CategoryAttributeID: 7, Value: '', Prefix: LogFormPrefix.Symptom, RefID: 3 }],
+      [],
+      false,
+    ],
     ['a missing field with an empty stored value', [], [logged(7, '')], false],
-    ['a new text', [{ CategoryAttributeID: 7, Value: 'x', Prefix: LogFormPrefix.Symptom, RefID: 3 }], [], true],
+    [
+      'a new text',
+      [{ CategoryAttributeID: 7, Value: 'x', Prefix: LogFormPrefix.Symptom, RefID: 3 }],
+      [],
+      true,
+    ],
     ['a stored value no longer in the form', [], [logged(12, '1')], true],
   ])('%s: changed %s', (_case, values, before, changed) => {
     expect(isDataChanged(values, before)).toBe(changed);

@@ -1,6 +1,16 @@
-import { LogFormPrefix, LogFormScreenStructureItemType, LogFormType, MeasurementUnit, TrackType } from '../../services/enums';
+import {
+  LogFormPrefix,
+  LogFormScreenStructureItemType,
+  LogFormType,
+  MeasurementUnit,
+  TrackType,
+} from '../../services/enums';
 import { JournalAttributeValue } from '../../services/journal.models';
-import { LogFormControlBlock, LogFormLoggedValue, LogFormScreenStructureItem } from '../../services/log-form.models';
+import {
+  LogFormControlBlock,
+  LogFormLoggedValue,
+  LogFormScreenStructureItem,
+} from '../../services/log-form.models';
 import { SymptomAttributeValue } from '../../services/symptom.models';
 import { TrackingAttributeValue } from '../../services/tracking.models';
 
@@ -75,7 +85,10 @@ export function controlsOfBlock(block: LogFormControlBlock): LogFormControlMetad
           name: String(block.CategoryID),
           title: block.CategoryLabel ? block.CategoryLabel : block.CategoryCode,
           checkboxListConfig: {
-            items: block.CategoryAttributes.map((a) => ({ value: String(a.CategoryAttributeID), title: a.CategoryAttributeCode })),
+            items: block.CategoryAttributes.map((a) => ({
+              value: String(a.CategoryAttributeID),
+              title: a.CategoryAttributeCode,
+            })),
             ...(block.CategoryTypeID === FormControlType.List ? { max: 1 } : {}),
           },
         },
@@ -94,7 +107,9 @@ export function controlsOfBlock(block: LogFormControlBlock): LogFormControlMetad
 }
 
 /** Every control of a day's structure, by name; a later control of the same name wins. */
-export function controlsOfStructure(structure: LogFormScreenStructureItem[]): Map<string, LogFormControlMetadata> {
+export function controlsOfStructure(
+  structure: LogFormScreenStructureItem[],
+): Map<string, LogFormControlMetadata> {
   const controls = new Map<string, LogFormControlMetadata>();
   for (const item of structure) {
     if (item.type === LogFormScreenStructureItemType.Control && item.controlBlock) {
@@ -120,19 +135,30 @@ export function filledValues(
   }
   const values: Record<string, LogFormValue> = {};
   for (const item of structure) {
-    const block = item.type === LogFormScreenStructureItemType.Control ? item.controlBlock : undefined;
+    const block =
+      item.type === LogFormScreenStructureItemType.Control ? item.controlBlock : undefined;
     if (!block) {
       continue;
     }
-    if (block.CategoryTypeID === FormControlType.List || block.CategoryTypeID === FormControlType.MultiSelect) {
-      values[String(block.CategoryID)] = block.CategoryAttributes.filter((a) => stored.get(a.CategoryAttributeID) === '1').map((a) =>
-        String(a.CategoryAttributeID),
-      );
-    } else if (block.CategoryTypeID === FormControlType.Text || block.CategoryTypeID === FormControlType.Number) {
+    if (
+      block.CategoryTypeID === FormControlType.List ||
+      block.CategoryTypeID === FormControlType.MultiSelect
+    ) {
+      values[String(block.CategoryID)] = block.CategoryAttributes.filter(
+        (a) => stored.get(a.CategoryAttributeID) === '1',
+      ).map((a) => String(a.CategoryAttributeID));
+    } else if (
+      block.CategoryTypeID === FormControlType.Text ||
+      block.CategoryTypeID === FormControlType.Number
+    ) {
       for (const a of block.CategoryAttributes) {
         const value = stored.get(a.CategoryAttributeID);
         values[String(a.CategoryAttributeID)] =
-          value === undefined ? '' : a.CategoryAttributeID === WEIGHT_ATTRIBUTE_ID ? shownWeight(value, unit) : value;
+          value === undefined
+            ? ''
+            : a.CategoryAttributeID === WEIGHT_ATTRIBUTE_ID
+              ? shownWeight(value, unit)
+              : value;
       }
     }
   }
@@ -175,7 +201,10 @@ export function formAttributes(
 }
 
 /** Whether the form's values differ from the stored ones, compared by attribute id as texts. */
-export function isDataChanged(values: LogFormAttributeValue[], logged: LogFormLoggedValue[]): boolean {
+export function isDataChanged(
+  values: LogFormAttributeValue[],
+  logged: LogFormLoggedValue[],
+): boolean {
   const stored = new Map(logged.map((v) => [v.CategoryAttributeID, v.Value]));
   const form = new Map(values.map((v) => [v.CategoryAttributeID, v.Value]));
   for (const [id, value] of form) {
@@ -211,14 +240,21 @@ export function postsOf(values: LogFormAttributeValue[]): LogFormPosts {
     } else if (v.Prefix === LogFormPrefix.Journal) {
       journal.push({ JournalCategoryAttributeID: v.CategoryAttributeID, Value: v.Value });
     } else if (v.Prefix === LogFormPrefix.Symptom) {
-      symptoms.set(v.RefID, [...(symptoms.get(v.RefID) ?? []), { SymptomCategoryAttributeID: v.CategoryAttributeID, Value: v.Value }]);
+      symptoms.set(v.RefID, [
+        ...(symptoms.get(v.RefID) ?? []),
+        { SymptomCategoryAttributeID: v.CategoryAttributeID, Value: v.Value },
+      ]);
     }
   }
   return { tracking, journal, symptoms: [...symptoms].sort(([a], [b]) => a - b) };
 }
 
 /** The display groups of a day's structure (items counted from 1; positions past the end left out). */
-export function displayGroups(type: LogFormType, refId: number, structure: LogFormScreenStructureItem[]): LogFormScreenStructureItem[][] {
+export function displayGroups(
+  type: LogFormType,
+  refId: number,
+  structure: LogFormScreenStructureItem[],
+): LogFormScreenStructureItem[][] {
   const slice = (from: number, to?: number) => structure.slice(from - 1, to);
   if (type === LogFormType.TrackingLog && refId === TrackType.MealRules) {
     return [slice(1, 3), slice(4, 4), slice(5)];
@@ -244,5 +280,10 @@ const PLACEHOLDERS: Record<string, string> = {
 
 /** The translation key of a control's placeholder. */
 export function placeholderKey(name: string, type: FormControlType): string {
-  return PLACEHOLDERS[name] ?? (type === FormControlType.Number ? 'log-form-page.number-input-placeholder' : 'log-form-page.text-input-placeholder');
+  return (
+    PLACEHOLDERS[name] ??
+    (type === FormControlType.Number
+      ? 'log-form-page.number-input-placeholder'
+      : 'log-form-page.text-input-placeholder')
+  );
 }

@@ -29,7 +29,10 @@ const cycle = (start: number, fields: Partial<Cycle> = {}): Cycle => ({
 
 function setup(
   cycles: Cycle[],
-  inputs: Partial<SymptomStatisticsPage> = { symptom: { SymptomID: 1, SymptomCode: 'Cramps' }, title: 'Cramps' },
+  inputs: Partial<SymptomStatisticsPage> = {
+    symptom: { SymptomID: 1, SymptomCode: 'Cramps' },
+    title: 'Cramps',
+  },
   failFirstRead = false,
 ) {
   const allCycleDatesMap$ = new ReplaySubject<CycleDatesMap>(1);
@@ -38,7 +41,9 @@ function setup(
     allCycleDatesMap$,
     getCycleStateDates: vi.fn(async (): Promise<CycleInfo> => ({ cycles })),
     getSymptomCategoryAttributeValueBySymptomId: vi.fn(
-      async (_id: number, start: string, _end: string): Promise<SymptomDayValues[] | null> => [{ Date: start, Symptoms: [] }],
+      async (_id: number, start: string, _end: string): Promise<SymptomDayValues[] | null> => [
+        { Date: start, Symptoms: [] },
+      ],
     ),
   };
   const tracking = {
@@ -78,7 +83,11 @@ describe('SymptomStatisticsPage', () => {
     await fixture.whenStable();
     expect(page.cycles.map((c) => c.periodsStartDate)).toEqual([d(-56), d(-3)]);
     expect(page.selectedCycle?.periodsStartDate).toBe(d(-3));
-    expect(client.getSymptomCategoryAttributeValueBySymptomId).toHaveBeenCalledWith(1, d(-3), d(24));
+    expect(client.getSymptomCategoryAttributeValueBySymptomId).toHaveBeenCalledWith(
+      1,
+      d(-3),
+      d(24),
+    );
     expect(page.isLoading).toBe(false);
   });
 
@@ -96,7 +105,12 @@ describe('SymptomStatisticsPage', () => {
     const { page, fixture, fakes } = setup([cycle(-30), cycle(-2)], undefined, true);
     await fixture.whenStable();
     expect(fakes.errorHandler.handleError).toHaveBeenCalledWith(expect.any(Error));
-    expect([page.isLoading, page.isEmpty, page.cycles.length, page.symptomChartsParams]).toEqual([false, false, 2, null]);
+    expect([page.isLoading, page.isEmpty, page.cycles.length, page.symptomChartsParams]).toEqual([
+      false,
+      false,
+      2,
+      null,
+    ]);
   });
 
   it('shows the cycle picked last: a late reply for an earlier pick is dropped', async () => {
@@ -105,7 +119,9 @@ describe('SymptomStatisticsPage', () => {
     await fixture.whenStable();
     const slow = deferred<SymptomDayValues[] | null>();
     const fast = deferred<SymptomDayValues[] | null>();
-    client.getSymptomCategoryAttributeValueBySymptomId.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+    client.getSymptomCategoryAttributeValueBySymptomId
+      .mockReturnValueOnce(slow.promise)
+      .mockReturnValueOnce(fast.promise);
     page.onCycleChange(cycles[1]);
     page.onCycleChange(cycles[0]);
     fast.resolve([{ Date: d(-84), Symptoms: [] }]);
@@ -118,7 +134,10 @@ describe('SymptomStatisticsPage', () => {
   });
 
   it('the Food Tips modal shows only the tracking tables and no title', async () => {
-    const { page, fixture, client, tracking, query } = setup([cycle(-2)], { trackingId: 10, title: 'Food Tips' });
+    const { page, fixture, client, tracking, query } = setup([cycle(-2)], {
+      trackingId: 10,
+      title: 'Food Tips',
+    });
     await fixture.whenStable();
     fixture.detectChanges();
     expect(client.getSymptomCategoryAttributeValueBySymptomId).not.toHaveBeenCalled();

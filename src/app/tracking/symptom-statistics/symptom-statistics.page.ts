@@ -100,7 +100,11 @@ export class SymptomStatisticsPage implements OnInit {
     const start = cycle.periodsStartDate;
     const end = cycle.cycleEndDate;
     if (this.symptom) {
-      const days = await this.client.getSymptomCategoryAttributeValueBySymptomId(this.symptom.SymptomID, start, end);
+      const days = await this.client.getSymptomCategoryAttributeValueBySymptomId(
+        this.symptom.SymptomID,
+        start,
+        end,
+      );
       if (!this.latest.isCurrent(ticket)) {
         return;
       }
@@ -111,7 +115,11 @@ export class SymptomStatisticsPage implements OnInit {
       this.cdr.markForCheck();
     }
     if (this.trackingId) {
-      const trackingData = await this.tracking.getLoggedDataByTrackingId(this.trackingId, start, end);
+      const trackingData = await this.tracking.getLoggedDataByTrackingId(
+        this.trackingId,
+        start,
+        end,
+      );
       const structure = await this.tracking.fetchChartScreenStructure(this.trackingId);
       if (!this.latest.isCurrent(ticket)) {
         return;

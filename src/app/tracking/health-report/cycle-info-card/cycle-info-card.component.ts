@@ -10,17 +10,29 @@ import { Cycle } from '../../../services/cycle.models';
   template: `
     <div class="cycle-info-card">
       <div class="cycle-info-card__half">
-        <div class="cycle-info-card__label">{{ 'cycle-info-card-component.cycle-length-label' | translate }}</div>
+        <div class="cycle-info-card__label">
+          {{ 'cycle-info-card-component.cycle-length-label' | translate }}
+        </div>
         <div class="cycle-info-card__ring">
-          <span class="cycle-info-card__number cycle-info-card__cycle-length">{{ cycle?.cycleLength }}</span>
-          <span class="cycle-info-card__days">{{ 'cycle-info-card-component.cycle-days-label' | translate }}</span>
+          <span class="cycle-info-card__number cycle-info-card__cycle-length">{{
+            cycle?.cycleLength
+          }}</span>
+          <span class="cycle-info-card__days">{{
+            'cycle-info-card-component.cycle-days-label' | translate
+          }}</span>
         </div>
       </div>
       <div class="cycle-info-card__half">
-        <div class="cycle-info-card__label">{{ 'cycle-info-card-component.period-length-label' | translate }}</div>
+        <div class="cycle-info-card__label">
+          {{ 'cycle-info-card-component.period-length-label' | translate }}
+        </div>
         <div class="cycle-info-card__ring cycle-info-card__ring--period">
-          <span class="cycle-info-card__number cycle-info-card__period-length">{{ cycle?.periodsLength }}</span>
-          <span class="cycle-info-card__days">{{ 'cycle-info-card-component.cycle-days-label' | translate }}</span>
+          <span class="cycle-info-card__number cycle-info-card__period-length">{{
+            cycle?.periodsLength
+          }}</span>
+          <span class="cycle-info-card__days">{{
+            'cycle-info-card-component.cycle-days-label' | translate
+          }}</span>
         </div>
       </div>
     </div>

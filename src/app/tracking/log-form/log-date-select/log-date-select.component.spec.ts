@@ -8,12 +8,23 @@ import { CycleDate } from '../../../services/cycle.models';
 import { addDays, formatDay, parseDay, today } from '../../../services/day';
 import { LogDateSelectComponent, logDateLabel } from './log-date-select.component';
 
-const entry = (date: string): CycleDate => ({ date, code: 'Renew', id: 1, cycleDay: 1, stateDay: 1, isProjected: false });
+const entry = (date: string): CycleDate => ({
+  date,
+  code: 'Renew',
+  id: 1,
+  cycleDay: 1,
+  stateDay: 1,
+  isProjected: false,
+});
 
 function setup(items: CycleDate[] | null) {
   TestBed.configureTestingModule({
     imports: [LogDateSelectComponent],
-    providers: [provideIonicAngular(), provideTranslateService({ lang: 'en' }), { provide: ModalController, useValue: {} }],
+    providers: [
+      provideIonicAngular(),
+      provideTranslateService({ lang: 'en' }),
+      { provide: ModalController, useValue: {} },
+    ],
   });
   const fixture = TestBed.createComponent(LogDateSelectComponent);
   const emitted: string[] = [];
@@ -32,9 +43,16 @@ describe('LogDateSelectComponent', () => {
 
   it('starts on today with Next blocked, emits today once its days arrive, and bounds the picker by them', () => {
     const { component, emitted } = setup([entry(addDays(today(), -40)), entry(today())]);
-    expect([component.isToday, component.nextDateBlocked, component.prevDateBlocked]).toEqual([true, true, false]);
+    expect([component.isToday, component.nextDateBlocked, component.prevDateBlocked]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(emitted).toEqual([today()]);
-    expect([component.dateTimePickerMin, component.dateTimePickerMax]).toEqual([addDays(today(), -40), today()]);
+    expect([component.dateTimePickerMin, component.dateTimePickerMax]).toEqual([
+      addDays(today(), -40),
+      today(),
+    ]);
   });
 
   it('blocks both steps without days', () => {

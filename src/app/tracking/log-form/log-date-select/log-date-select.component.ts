@@ -96,7 +96,11 @@ export class LogDateSelectComponent implements OnInit, OnChanges {
   async openPicker(): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: LogDatePickerComponent,
-      componentProps: { value: formatDay(this.date), min: this.dateTimePickerMin, max: this.dateTimePickerMax },
+      componentProps: {
+        value: formatDay(this.date),
+        min: this.dateTimePickerMin,
+        max: this.dateTimePickerMax,
+      },
       cssClass: LOG_DATE_PICKER_CLASS,
     });
     await modal.present();
