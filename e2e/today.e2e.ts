@@ -106,11 +106,18 @@ test('the goals card leads to the log form routes of her major goal, the tracker
   await expect(buttons.locator('.log-card__caption')).toHaveText(['Cramps', 'Meal Rules', 'Food Tips', 'Other']);
   await expect(page.locator('app-journals-log .log-card__button')).not.toHaveCount(0);
 
-  // The log form is not in this build yet: the navigation to its route is what the row does.
+  // Each button opens the log form of its route; the form's back returns to the tab.
   await buttons.nth(0).click();
-  await expect.poll(() => wanted.some((t) => t.includes('log/symptom/1'))).toBe(true);
+  await expect(page).toHaveURL(/\/log\/symptom\/1$/);
+  await expect(page.locator('app-log-form .log-form__title')).toHaveText('Cramps');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/today$/);
   await buttons.nth(1).click();
-  await expect.poll(() => wanted.some((t) => t.includes('log/tracking/5'))).toBe(true);
+  await expect(page).toHaveURL(/\/log\/tracking\/5$/);
+  await expect(page.locator('app-log-form .log-form__title')).toHaveText('Meal Rules');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/today$/);
+  expect(wanted.filter((t) => /error/i.test(t) && t.includes('log/'))).toEqual([]);
 
   await buttons.nth(3).click();
   await expect(page).toHaveURL(/\/symptoms-log-other$/);

@@ -26,3 +26,15 @@ export function fixtureDays<T>(members: Record<string, Record<string, T>>): Reco
     ]),
   );
 }
+
+/** Each member's history days under her fixture days; a fixture day replaces the same history day. */
+export function mergeHistory<T>(
+  history: Record<string, Record<string, T>> | undefined,
+  recent: Record<string, Record<string, T>>,
+): Record<string, Record<string, T>> {
+  const merged: Record<string, Record<string, T>> = {};
+  for (const id of new Set([...Object.keys(history ?? {}), ...Object.keys(recent)])) {
+    merged[id] = { ...(history?.[id] ?? {}), ...(recent[id] ?? {}) };
+  }
+  return merged;
+}

@@ -1,6 +1,7 @@
 import { ApiModule, intParam, resultRows } from '../api';
 import { loadFixture } from '../fixtures';
-import { dayParam, fixtureDays } from './day-param';
+import { dayParam, fixtureDays, mergeHistory } from './day-param';
+import type { LogHistoryFixture } from './symptom-values';
 
 interface JournalAttribute {
   JournalCategoryAttributeID: number;
@@ -40,7 +41,8 @@ export const journals: ApiModule = {
   name: 'journals',
   reset(fixture) {
     state = loadFixture<JournalsFixture>(fixture, 'journals');
-    state.values = fixtureDays(state.values);
+    const history = loadFixture<LogHistoryFixture>(fixture, 'log-history').journals;
+    state.values = fixtureDays(mergeHistory(history, state.values));
   },
   routes: {
     'GET journals': () => state.journals,

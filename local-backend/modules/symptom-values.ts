@@ -29,6 +29,13 @@ interface SymptomValuesFixture {
   >;
 }
 
+/** Past cycles of logs, shared by the goal, tracking and journal modules. */
+export interface LogHistoryFixture {
+  symptoms: Record<string, { symptomId: number; dayOffset: number; values: AttributeValue[] }[]>;
+  tracking: Record<string, Record<string, number[]>>;
+  journals: Record<string, Record<string, Record<string, string>>>;
+}
+
 let members: Record<string, MemberValues> = {};
 
 function member(clientId: number): MemberValues {
@@ -72,11 +79,13 @@ export const symptomValues: ApiModule = {
   name: 'symptom-values',
   reset(fixture) {
     const data = loadFixture<SymptomValuesFixture>(fixture, 'symptom-values');
+    const history = loadFixture<LogHistoryFixture>(fixture, 'log-history').symptoms;
     const today = serverToday();
     members = {};
     for (const [id, m] of Object.entries(data.clients)) {
       const values: Record<string, AttributeValue[]> = {};
-      for (const v of m.values) {
+      // The recent days of the member's fixture win over her history.
+      for (const v of [...(history[id] ?? []), ...m.values]) {
         values[`${v.symptomId}|${addDays(today, v.dayOffset)}`] = v.values.map((a) => ({ ...a }));
       }
       members[id] = {

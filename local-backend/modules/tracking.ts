@@ -1,7 +1,9 @@
 import { ApiModule, intParam, resultRows } from '../api';
 import { loadFixture } from '../fixtures';
+import { withMediaOrigin } from '../media';
 import { diffDays } from './cycles';
-import { dayParam, fixtureDays } from './day-param';
+import { dayParam, fixtureDays, mergeHistory } from './day-param';
+import type { LogHistoryFixture } from './symptom-values';
 
 interface TrackingCategory {
   TrackingCategoryID: number;
@@ -58,7 +60,8 @@ export const tracking: ApiModule = {
   name: 'tracking',
   reset(fixture) {
     state = loadFixture<TrackingFixture>(fixture, 'tracking');
-    state.values = fixtureDays(state.values);
+    const history = loadFixture<LogHistoryFixture>(fixture, 'log-history').tracking;
+    state.values = fixtureDays(mergeHistory(history, state.values));
   },
   routes: {
     'GET clienttrackingarticles': (req) => {
@@ -69,7 +72,7 @@ export const tracking: ApiModule = {
         return [];
       }
       // Articles take turns by day number, so each day keeps its own.
-      return resultRows([list[diffDays(day, '1970-01-01') % list.length]]);
+      return resultRows([withMediaOrigin(list[diffDays(day, '1970-01-01') % list.length])]);
     },
     'GET trackingscreenstructurebyarticlecategoryid': (req) => {
       const categories = categoriesOf(String(intParam(req.query['ArticleCategoryID'])));

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 import { ChatPreloadGuard } from './guards/chat-preload.guard';
+import { LogFormPreloadGuard } from './guards/log-form-preload.guard';
 import { CoachGuard } from './guards/coach.guard';
 import { SignedInGuard } from './guards/signed-in.guard';
 import { SignedOutGuard } from './guards/signed-out.guard';
@@ -92,6 +93,24 @@ const routes: Routes = [
     canActivate: [SignedInGuard],
   },
   {
+    path: 'symptoms-log-other',
+    loadChildren: () =>
+      import('./tracking/symptoms-log-other/symptoms-log-other.module').then((m) => m.SymptomsLogOtherPageModule),
+    canActivate: [SignedInGuard],
+  },
+  {
+    path: 'log/:type/:refId',
+    loadChildren: () => import('./tracking/log-form/log-form.module').then((m) => m.LogFormPageModule),
+    canActivate: [SignedInGuard, LogFormPreloadGuard],
+  },
+  {
+    path: 'symptoms-manage-main',
+    loadChildren: () =>
+      import('./tracking/symptoms-manage-main/symptoms-manage-main.module').then((m) => m.SymptomsManageMainPageModule),
+    canActivate: [SignedInGuard],
+  },
+  // "period-log/:mode" and "symptom-statistics" come with their page modules in the start bundle.
+  {
     path: 'community-chat/:topicId',
     loadChildren: () =>
       import('./community/community-chat/community-chat.module').then((m) => m.CommunityChatPageModule),
@@ -114,19 +133,6 @@ const routes: Routes = [
       ),
     canActivate: [SignedInGuard, ChatPreloadGuard],
   },
-  {
-    path: 'symptoms-log-other',
-    loadChildren: () =>
-      import('./tracking/symptoms-log-other/symptoms-log-other.module').then((m) => m.SymptomsLogOtherPageModule),
-    canActivate: [SignedInGuard],
-  },
-  {
-    path: 'symptoms-manage-main',
-    loadChildren: () =>
-      import('./tracking/symptoms-manage-main/symptoms-manage-main.module').then((m) => m.SymptomsManageMainPageModule),
-    canActivate: [SignedInGuard],
-  },
-  // "period-log/:mode" comes with its page module in the start bundle.
 
   // Behind the session guard: both pages edit the signed-in member's own record.
   {
@@ -150,6 +156,11 @@ const routes: Routes = [
   {
     path: 'no-connection',
     loadChildren: () => import('./no-connection/no-connection.module').then((m) => m.NoConnectionPageModule),
+  },
+  {
+    path: 'health-report',
+    loadChildren: () => import('./tracking/health-report/health-report.module').then((m) => m.HealthReportPageModule),
+    canActivate: [SignedInGuard],
   },
   {
     path: 'tracking-statistics',

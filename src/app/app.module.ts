@@ -20,15 +20,16 @@ import { TokenInterceptorService } from './services/token-interceptor.service';
 import { RestorePasswordFinishPageModule } from './account/reset-password-finish/reset-password-finish.module';
 import { ModalSetPhoneNumberPageModule } from './account/modal-set-phone-number/modal-set-phone-number.module';
 import { ModalCountryCodeSelectPageModule } from './account/modal-country-code-select/modal-country-code-select.module';
-import { ModalWellnessRemindersPageModule } from './community/modal-wellness-reminders/modal-wellness-reminders.module';
-import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-rate-app-cta.module';
-import { PeriodLogPageModule } from './tracking/period-log/period-log.module';
 import { ArticlePageModule } from './content/article/article.module';
 import { MeditationPageModule } from './content/meditation/meditation.module';
 import { LegalPageModule } from './content/legal/legal.module';
 import { ArticlesGridPageModule } from './content/articles-grid/articles-grid.module';
 import { ModalSystemInfoPageModule } from './content/modal-system-info/modal-system-info.module';
 import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module';
+import { PeriodLogPageModule } from './tracking/period-log/period-log.module';
+import { SymptomStatisticsPageModule } from './tracking/symptom-statistics/symptom-statistics.module';
+import { ModalWellnessRemindersPageModule } from './community/modal-wellness-reminders/modal-wellness-reminders.module';
+import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-rate-app-cta.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -41,16 +42,17 @@ import { HowItWorksPageModule } from './content/how-it-works/how-it-works.module
     RestorePasswordFinishPageModule,
     ModalSetPhoneNumberPageModule,
     ModalCountryCodeSelectPageModule,
-    ModalWellnessRemindersPageModule,
-    ModalRateAppCtaPageModule,
     // Start-bundle pages, in the order of the route table.
     PeriodLogPageModule,
+    SymptomStatisticsPageModule,
     ArticlePageModule,
     MeditationPageModule,
     LegalPageModule,
     ArticlesGridPageModule,
     ModalSystemInfoPageModule,
     HowItWorksPageModule,
+    ModalWellnessRemindersPageModule,
+    ModalRateAppCtaPageModule,
     // Last: the start-bundle pages register their own paths, and the table's catch-all must come after them.
     AppRoutingModule,
   ],

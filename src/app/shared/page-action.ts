@@ -19,6 +19,8 @@ export interface PageActionOptions {
    * 'immediate' to present it at once.
    */
   overlay?: boolean | 'immediate';
+  /** With `overlay` true: milliseconds before the overlay shows; the loading service's default when left out. */
+  overlayDelay?: number;
   /** How the failure reaches the member; 'default' when left out. */
   errorRule?: PageErrorRule;
   /** Called with the failure before it is shown (to log it, or to change what the page offers). */
@@ -75,7 +77,11 @@ export class PageActions {
     let overlay: LoadingHandle | undefined;
     try {
       if (options.overlay) {
-        overlay = await (options.overlay === 'immediate' ? this.loading.create(true, 0) : this.loading.create());
+        overlay = await (options.overlay === 'immediate'
+          ? this.loading.create(true, 0)
+          : options.overlayDelay === undefined
+            ? this.loading.create()
+            : this.loading.create(true, options.overlayDelay));
       }
       await work();
       return true;

@@ -17,6 +17,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
     class="auto-grow-textarea"
     [attr.rows]="rows"
     [attr.placeholder]="placeholder || null"
+    [attr.autocapitalize]="autocapitalize || null"
     [disabled]="disabled"
     (input)="onInput()"
     (blur)="onTouched()"
@@ -53,6 +54,8 @@ export class AutoGrowTextareaComponent implements ControlValueAccessor, AfterVie
   @Input() placeholder = '';
   @Input() maxHeight = 144;
   @Input() rows = 1;
+  /** The phone keyboard's capitalisation ("sentences", "words"...); the browser's default when empty. */
+  @Input() autocapitalize = '';
 
   @ViewChild('field', { static: true }) field!: ElementRef<HTMLTextAreaElement>;
 

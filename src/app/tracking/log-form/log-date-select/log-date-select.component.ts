@@ -1,0 +1,150 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnInit,
+  Output,
+  SimpleChanges,
+  inject,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addDays as fnsAddDays, startOfDay } from 'date-fns';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
+
+import { CycleDate } from '../../../services/cycle.models';
+import { formatDay, parseDateTime } from '../../../services/day';
+import { monthDay } from '../../charts/statistics.rules';
+import { LOG_DATE_PICKER_CLASS, LogDatePickerComponent } from './log-date-picker.component';
+
+/** "March, 05": the label of a day other than today. */
+export function logDateLabel(ms: number): string {
+  const [month, day] = monthDay(formatDay(ms)).split(' ');
+  return `${month}, ${day}`;
+}
+
+/** Moves the log form a day back, a day forward (never past today), or to a picked day. */
+@Component({
+  selector: 'app-log-date-select',
+  imports: [IonButton, IonIcon, TranslatePipe],
+  templateUrl: './log-date-select.component.html',
+  styleUrl: './log-date-select.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LogDateSelectComponent implements OnInit, OnChanges {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  @Input() dateItems: CycleDate[] | null = null;
+  /** Asked before a step with the buttons; the day changes only on true. */
+  @Input() confirmation?: () => Promise<boolean>;
+  @Input() blockPrev = false;
+  @Input() blockNext = false;
+  // The page listens under this name.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() onChange = new EventEmitter<number>();
+
+  date = startOfDay(Date.now()).getTime();
+  dateLabel = '';
+  isToday = true;
+  nextDateBlocked = true;
+  prevDateBlocked = true;
+  pickerDate = '';
+  dateTimePickerMin = '';
+  dateTimePickerMax = '';
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward, chevronDown });
+  }
+
+  ngOnInit(): void {
+    this.setBounds();
+    this.updateSelectUI();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['dateItems']) {
+      this.setBounds();
+      this.updateSelect(true);
+    }
+  }
+
+  async nextDate(): Promise<void> {
+    await this.step(1);
+  }
+
+  async prevDate(): Promise<void> {
+    await this.step(-1);
+  }
+
+  /** The picker's confirmed value; no question is asked on this path. */
+  onDateTimeChange(): void {
+    const picked = parseDateTime(this.pickerDate);
+    if (Number.isNaN(picked.getTime())) {
+      return;
+    }
+    this.date = startOfDay(picked).getTime();
+    this.updateSelect(true);
+  }
+
+  async openPicker(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: LogDatePickerComponent,
+      componentProps: {
+        value: formatDay(this.date),
+        min: this.dateTimePickerMin,
+        max: this.dateTimePickerMax,
+      },
+      cssClass: LOG_DATE_PICKER_CLASS,
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<string | null>();
+    if (role === 'confirm' && data) {
+      this.pickerDate = data;
+      this.onDateTimeChange();
+    }
+  }
+
+  updateSelect(emit: boolean): void {
+    this.updateSelectUI();
+    if (emit) {
+      this.onChange.emit(this.date);
+    }
+  }
+
+  updateSelectUI(): void {
+    const todayStart = startOfDay(Date.now()).getTime();
+    this.isToday = this.date === todayStart;
+    this.dateLabel = this.isToday ? '' : logDateLabel(this.date);
+    if (!this.dateItems || this.dateItems.length === 0) {
+      this.nextDateBlocked = true;
+      this.prevDateBlocked = true;
+    } else {
+      this.prevDateBlocked = false;
+      this.nextDateBlocked = this.date >= todayStart;
+    }
+    this.cdr.markForCheck();
+  }
+
+  private setBounds(): void {
+    if (this.dateItems && this.dateItems.length > 0) {
+      this.dateTimePickerMin = this.dateItems[0].date;
+      this.dateTimePickerMax = this.dateItems[this.dateItems.length - 1].date;
+    }
+  }
+
+  private async step(days: number): Promise<void> {
+    if (this.confirmation && !(await this.confirmation())) {
+      return;
+    }
+    // Calendar days in local time, so a clock change never skips or repeats a day.
+    this.date = startOfDay(fnsAddDays(this.date, days)).getTime();
+    this.updateSelect(true);
+  }
+}
