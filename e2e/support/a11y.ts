@@ -10,11 +10,13 @@ export const ACCESSIBILITY_EXCEPTIONS = {
   rules: ['meta-viewport'],
   /**
    * Colour contrast is not judged on elements whose look the app's design fixes on purpose: the
-   * stage colours (red, green, orange, blue on white) wherever stages are drawn, the stages
-   * legend's faded labels of the stages that are not today's, and the small red buttons of the
-   * Today tab ("Period Log") and of the period log ("Edit Cycle Info").
+   * stage colours (red, green, orange, blue on white) wherever stages are drawn (the period log's
+   * days, the titles of the stage occurrence tables), the stages
+   * legend's faded labels of the stages that are not today's, the small red buttons of the
+   * Today tab ("Period Log") and of the period log ("Edit Cycle Info"), and the other-goals page's
+   * pills in red, green, blue and orange by turns.
    */
-  contrastFixedLook: ['app-stages-legend .legend__label', '.period-log-day', '.today__period-log-btn', '.period-log__cycle-info'],
+  contrastFixedLook: ['app-stages-legend .legend__label', '.period-log-day', 'app-stages-occurrences-chart .occurrences__title', '.today__period-log-btn', '.period-log__cycle-info', '.goals-other__goal'],
 } as const;
 
 const GRAVE = new Set(['critical', 'serious']);

@@ -29,7 +29,7 @@ import { cycleRangeLabel } from './statistics.rules';
           [attr.aria-label]="'symptom-statistics-date-select-component.prev-btn' | translate"
           (click)="prevCycle()"
         >
-          <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="chevron-back"></ion-icon>
         </ion-button>
         <span class="cycle-select__label">{{ dateRangeLabel.toUpperCase() }}</span>
         <ion-button
@@ -39,7 +39,7 @@ import { cycleRangeLabel } from './statistics.rules';
           [attr.aria-label]="'symptom-statistics-date-select-component.next-btn' | translate"
           (click)="nextCycle()"
         >
-          <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="chevron-forward"></ion-icon>
         </ion-button>
       </div>
     }
