@@ -27,6 +27,7 @@ import {
 } from './native/identity-client.service';
 import { KeyValueStoreService } from './native/key-value-store.service';
 import { PlatformService } from './native/platform.service';
+import { BackgroundWork } from './background-work';
 
 /** Amazon Cognito's names of the hosted sign-in providers. */
 export type FederatedProvider = 'SignInWithApple' | 'Google' | 'Facebook';
@@ -149,6 +150,9 @@ export class AuthService {
   }
   private get cacheService(): CacheService {
     return this.injector.get(CacheService);
+  }
+  private get background(): BackgroundWork {
+    return this.injector.get(BackgroundWork);
   }
   private get mixpanel(): MixpanelService {
     return this.injector.get(MixpanelService);
@@ -469,7 +473,8 @@ export class AuthService {
     }
     await this.cacheService.clearClientCache(client ? client.ClientID : undefined);
     await this.store.remove(AUTHENTICATED_CLIENT_ID_KEY);
-    await this.mixpanel.reset();
+    // The analytics library may still be loading behind the first screen; her data must not wait for it.
+    this.background.run(this.mixpanel.reset());
     this.tokenSubject.next(null);
     this.userSubject.next(null);
     this.sessionSubject.next(null);
