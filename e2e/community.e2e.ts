@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { look } from './support/screens';
 import { Backend, LoggedRequest } from './support/backend';
 import { MAYA, Member, storeSession } from './support/session';
 
@@ -56,7 +57,7 @@ test('the Community tab lists the topics; a topic shows its comments as text, an
   await expect(cards.nth(2).locator('img.topic__avatar')).toHaveAttribute('src', 'assets/images/default-avatar.png');
   await expect(cards.nth(0).getByText('View all comments')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: '/tmp/community-e2e-tab.png' });
+  await look(page, 'community-tab');
 
   await cards.nth(0).click();
   await expect(page).toHaveURL(/\/community-chat\/1$/);
@@ -83,7 +84,7 @@ test('the Community tab lists the topics; a topic shows its comments as text, an
   await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/Production/communitytopiccommentsscreenstructure').length).toBeGreaterThan(1);
   await expect(topic.locator('.message__bubble')).toHaveCount(4);
   await page.waitForTimeout(700);
-  await page.screenshot({ path: '/tmp/community-e2e-topic.png' });
+  await look(page, 'community-topic');
 
   await topic.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/home\/community$/);
@@ -115,7 +116,7 @@ test('"Ask Us" opens her own chat with the thank-you message when due; a double 
   });
   expect(scroll.max).toBeGreaterThan(0);
   expect(scroll.top).toBeGreaterThanOrEqual(scroll.max - 2);
-  await page.screenshot({ path: '/tmp/community-e2e-chat.png' });
+  await look(page, 'community-chat');
 
   const text = 'Thank you!\nWhat should I eat today?';
   await chat.locator('textarea').fill(text);
@@ -178,7 +179,7 @@ test('a failing send takes off exactly its own copy, also beside an identical te
   await expect(page.locator('ion-toast')).toContainText(DEFAULT_ERROR, { timeout: 10_000 });
   await expect(chat.locator('.message__bubble', { hasText: same })).toHaveCount(1);
   await expect(chat.locator('.message__bubble')).toHaveCount(before + 1);
-  await page.screenshot({ path: '/tmp/community-e2e-chat-error.png' });
+  await look(page, 'community-chat-error');
 
   // A lone failing send leaves nothing behind.
   await backend.fault({ path: '/Production/postclientchatpost', method: 'POST', status: 500, body: { message: 'down' } });
@@ -201,7 +202,7 @@ test("a coach's inbox shows unread rows in bold and 'Incognita'; answering a cha
   await expect(rows.nth(2).locator('.message')).not.toHaveClass(/message--new/);
   // Her own reply stands on the right.
   await expect(rows.nth(2).locator('.message')).toHaveClass(/message--self/);
-  await page.screenshot({ path: '/tmp/community-e2e-inbox.png' });
+  await look(page, 'community-inbox');
 
   await rows.nth(1).click();
   await expect(page).toHaveURL(/\/community-client-chat\/102$/);
@@ -219,7 +220,7 @@ test("a coach's inbox shows unread rows in bold and 'Incognita'; answering a cha
   const reply = chat.locator('.message', { hasText: answer });
   await expect(reply).toHaveClass(/message--self/);
   await expect(reply.locator('.message__title')).toHaveText('Temvi');
-  await page.screenshot({ path: '/tmp/community-e2e-coach-chat.png' });
+  await look(page, 'community-coach-chat');
 
   await chat.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/community-admin-messages$/);
@@ -241,13 +242,13 @@ test('the reminders modal saves a picked time and the stored schedule holds it',
   await expect(modal.locator('[data-test="picked-time"]')).toHaveText('9:00 AM');
   await expect(modal.getByRole('switch')).toBeChecked();
   await page.waitForTimeout(700);
-  await page.screenshot({ path: '/tmp/community-e2e-reminders.png' });
+  await look(page, 'community-reminders');
 
   await modal.locator('[data-test="picked-time"]').click();
   const picker = page.locator('ion-datetime');
   await expect(picker).toBeVisible();
   await page.waitForTimeout(600);
-  await page.screenshot({ path: '/tmp/community-e2e-reminders-picker.png' });
+  await look(page, 'community-reminders-picker');
   // The wheel is driven by touch; the test sets the picker's value as a spin would.
   await picker.evaluate((el: HTMLElement & { value?: string | string[] | null }) => {
     const value = el.value as string;
@@ -290,7 +291,7 @@ test('the rate prompt shows once on the due day and never again', async ({ page 
   await expect(prompt.getByRole('button', { name: 'RATE OUR APP' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.review-shown'))).toBe('1');
   await page.waitForTimeout(600);
-  await page.screenshot({ path: '/tmp/community-e2e-rate.png' });
+  await look(page, 'community-rate');
   // The test phone is an Android one: yes closes the prompt and asks once more in an alert.
   await prompt.getByRole('button', { name: 'RATE OUR APP' }).click();
   await expect(prompt).toHaveCount(0);
@@ -298,7 +299,7 @@ test('the rate prompt shows once on the due day and never again', async ({ page 
   await expect(alert.locator('.alert-title')).toHaveText('Rate Ondrel');
   await expect(alert.getByText('If you enjoying using Ondrel, would you mind taking a moment to rate it? Thanks for your support!')).toBeVisible();
   await expect(alert.getByRole('button', { name: 'Yes, Rate Ondrel' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/community-e2e-rate-alert.png' });
+  await look(page, 'community-rate-alert');
   await alert.getByRole('button', { name: 'No, Thanks' }).click();
   await expect(alert).toHaveCount(0);
 

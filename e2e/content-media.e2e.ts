@@ -1,13 +1,15 @@
 import { writeFileSync } from 'node:fs';
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { Backend, BACKEND_URL } from './support/backend';
 import { storeSession } from './support/session';
+import { look } from './support/screens';
 
 const SHOTS = process.env['CONTENT_SHOTS_DIR'];
 
 async function shot(page: Page, name: string): Promise<void> {
+  await look(page, name);
   if (SHOTS) {
-    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/${name}.png` });
   }
 }

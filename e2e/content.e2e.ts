@@ -1,14 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, Locator, Page, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { Backend } from './support/backend';
+import { look } from './support/screens';
 import { MAYA, storeSession } from './support/session';
 
 const SHOTS = process.env['CONTENT_SHOTS_DIR'];
 
 async function shot(page: Page, name: string): Promise<void> {
+  await look(page, name);
   if (SHOTS) {
-    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/${name}.png` });
   }
 }

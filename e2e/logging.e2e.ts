@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { look } from './support/screens';
 import { Backend, LoggedRequest } from './support/backend';
 import { MAYA, Member, sessionEntries } from './support/session';
 
@@ -96,9 +97,9 @@ async function remindersAlreadyShown(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.remindersShown', 'true'));
 }
 
-/** A screenshot once the page transition has ended, to look at the screen as she sees it. */
+/** Once the page has settled: checked for accessibility, and kept as a picture at `path`. */
 async function snap(page: Page, path: string, fullPage = false): Promise<void> {
-  await page.waitForTimeout(700);
+  await look(page, path.replace(/^.*\//, '').replace(/\.png$/, ''));
   await page.screenshot({ path, fullPage });
 }
 

@@ -1,16 +1,9 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { look } from './support/screens';
 import { Backend } from './support/backend';
 
 const ONBOARDING_KEY = 'CapacitorStorage.onboardign-data';
-const SHOTS = process.env['ONBOARDING_SHOTS_DIR'];
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) {
-    await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  }
-}
-
 const chip = (page: Page, scope: string, title: string) => page.locator(`${scope} ion-chip`, { hasText: title });
 const next = (page: Page, scope: string) => page.locator(`${scope} .onboarding-step__next`);
 const stored = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), ONBOARDING_KEY);
@@ -39,14 +32,14 @@ test('a new member walks the eight steps to the sign-up choice, and Back keeps h
   }
   // Three is the limit: the fourth goal cannot be ticked.
   await expect(chip(page, goals, 'Bloating').locator('ion-checkbox')).toHaveAttribute('aria-disabled', 'true');
-  await shot(page, '01-goals');
+  await look(page, '01-goals');
   await next(page, goals).click();
 
   const major = 'app-onboarding-major-symptoms';
   await expect(page).toHaveURL(/\/onboarding-major-symptoms$/);
   await expect(page.locator(`${major} ion-chip`)).toHaveCount(3);
   await chip(page, major, 'Mood swings').click();
-  await shot(page, '02-major-goal');
+  await look(page, '02-major-goal');
   await next(page, major).click();
 
   const terms = 'app-onboarding-terms';
@@ -54,7 +47,7 @@ test('a new member walks the eight steps to the sign-up choice, and Back keeps h
   await expect(page.getByText('Privacy Policy & Terms of Service')).toBeVisible();
   await expect(next(page, terms)).toHaveAttribute('aria-disabled', 'true');
   await page.locator(`${terms} ion-checkbox`).click();
-  await shot(page, '03-terms');
+  await look(page, '03-terms');
   await next(page, terms).click();
 
   const info = 'app-onboarding-main-info';
@@ -63,7 +56,7 @@ test('a new member walks the eight steps to the sign-up choice, and Back keeps h
   await expect(next(page, info)).toHaveAttribute('aria-disabled', 'true');
   await page.locator(`${info} ion-input`).nth(0).locator('input').fill('Noor');
   await page.locator(`${info} ion-input`).nth(1).locator('input').fill('031');
-  await shot(page, '04-name-age');
+  await look(page, '04-name-age');
   await next(page, info).click();
 
   const last = 'app-onboarding-last-period';
@@ -74,10 +67,10 @@ test('a new member walks the eight steps to the sign-up choice, and Back keeps h
   const picker = page.locator('ion-datetime');
   await expect(picker).toBeVisible();
   await picker.locator('.calendar-day:not([disabled])').first().click();
-  await shot(page, '05-last-period-picker');
+  await look(page, '05-last-period-picker');
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('#last-period-date')).toHaveText(/^\s*[A-Z][a-z]+\/\d{2}\/\d{4}\s*$/);
-  await shot(page, '06-last-period');
+  await look(page, '06-last-period');
   await next(page, last).click();
 
   const periodLength = 'app-onboarding-period-duration';
@@ -85,13 +78,13 @@ test('a new member walks the eight steps to the sign-up choice, and Back keeps h
   await page.locator(`${periodLength} ion-input input`).fill('4.5');
   await expect(next(page, periodLength)).toHaveAttribute('aria-disabled', 'true');
   await page.locator(`${periodLength} ion-input input`).fill('05');
-  await shot(page, '07-period-length');
+  await look(page, '07-period-length');
   await next(page, periodLength).click();
 
   const cycleLength = 'app-onboarding-cycle-duration';
   await expect(page.getByText('Step 3 of 4')).toBeVisible();
   await page.locator(`${cycleLength} ion-checkbox`).click();
-  await shot(page, '08-cycle-length');
+  await look(page, '08-cycle-length');
   await next(page, cycleLength).click();
 
   const food = 'app-onboarding-food-preferences';
@@ -100,7 +93,7 @@ test('a new member walks the eight steps to the sign-up choice, and Back keeps h
   await chip(page, food, 'Gluten').click();
   // Another allergy rules out "None".
   await expect(chip(page, food, 'None').locator('ion-checkbox')).toHaveAttribute('aria-disabled', 'true');
-  await shot(page, '09-food');
+  await look(page, '09-food');
 
   // Back twice and forward again: the earlier page shows what she left.
   await page.locator(`${food} ion-back-button`).click();
@@ -150,7 +143,7 @@ test('"I don\'t remember" shows the moon explanation; agreeing skips the lengths
   await page.locator('app-onboarding-last-period ion-checkbox').click();
   const article = page.locator('app-article');
   await expect(article.getByText('I AGREE')).toBeVisible();
-  await shot(page, '10-moon-explanation');
+  await look(page, '10-moon-explanation');
   await article.getByText('I AGREE').click();
   await expect(page).toHaveURL(/\/onboarding-food-preferences$/);
   await expect(page.getByText('Step 4 of 4')).toBeVisible();

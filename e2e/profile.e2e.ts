@@ -1,15 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { look } from './support/screens';
 import { Backend, LoggedRequest } from './support/backend';
 import { MAYA, sessionKeys, storeSession } from './support/session';
-
-const SHOTS = process.env['PROFILE_SHOTS_DIR'];
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) {
-    await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  }
-}
 
 function posted(requests: LoggedRequest[], endpoint: string): Record<string, unknown>[] {
   return requests.filter((r) => r.method === 'POST' && r.path === `/Production/${endpoint}`).map((r) => r.body as Record<string, unknown>);
@@ -37,7 +30,7 @@ test.afterEach(async () => {
 test('a member edits her personal details and unit, and sees them after a reload', async ({ page }) => {
   await storeSession(page, backend);
   await openProfile(page);
-  await shot(page, '01-profile');
+  await look(page, '01-profile');
   await page.locator('app-home-profile [data-row=personal-details]').click();
 
   await expect(page).toHaveURL(/\/personal-details$/);
@@ -49,7 +42,7 @@ test('a member edits her personal details and unit, and sees them after a reload
   await page.locator('ion-alert').getByText('Imperial (lbs, inches)').click();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('app-personal-details .personal-details__unit h3')).toHaveText('Imperial (lbs, inches)');
-  await shot(page, '02-personal-details');
+  await look(page, '02-personal-details');
   await page.locator('app-personal-details .personal-details__save').click();
 
   await expect(page).toHaveURL(/\/home\/profile$/);
@@ -96,7 +89,7 @@ test('a member changes her food preferences and allergies, and finds them saved'
   await chip('Nuts').click();
   await chip('Soy').click();
   await expect(chip('None').locator('ion-checkbox')).toHaveAttribute('aria-disabled', 'true');
-  await shot(page, '03-food-preferences');
+  await look(page, '03-food-preferences');
   await page.locator('app-manage-food-preferences .manage-food__save').click();
   await expect(page).toHaveURL(/\/home\/profile$/);
 
@@ -118,7 +111,7 @@ test('sign-out from the Profile tab asks first, then removes her session and sho
   await page.locator('app-home-profile [data-row=sign-out]').click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Would you like to sign out?');
-  await shot(page, '04-sign-out');
+  await look(page, '04-sign-out');
   await alert.getByRole('button', { name: 'No' }).click();
   await expect(page).toHaveURL(/\/home\/profile$/);
 

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { look } from './support/screens';
 import { Backend, LoggedRequest } from './support/backend';
 import { MAYA, Member, storeSession } from './support/session';
 
@@ -46,9 +47,9 @@ function dayButton(page: Page, date: string) {
   return page.locator(`app-month-calendar button[data-date="${date}"]`);
 }
 
-/** A screenshot once the page transition has ended, to look at the screen as she sees it. */
+/** Once the page has settled: checked for accessibility, and kept as a picture at `path`. */
 async function snap(page: Page, path: string, fullPage = false): Promise<void> {
-  await page.waitForTimeout(700);
+  await look(page, path.replace(/^.*\//, '').replace(/\.png$/, ''));
   await page.screenshot({ path, fullPage });
 }
 
