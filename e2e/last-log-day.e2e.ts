@@ -29,6 +29,9 @@ test("the last day with a log is forgotten at sign-out, so the next member's rem
   await storeSession(page, backend);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/today$/, { timeout: 15_000 });
+  // The session is renewed behind the page: let that finish before the next start's 401 is armed.
+  await expect.poll(async () => (await backend.requests()).some((r) => r.path === '/Production/clientbyemail')).toBe(true);
+  await page.waitForLoadState('networkidle');
   await page.evaluate(
     ([dayKey, ownerKey, owner]) => {
       localStorage.setItem(dayKey, '2027-01-01');
