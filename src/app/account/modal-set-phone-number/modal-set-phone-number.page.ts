@@ -1,6 +1,5 @@
 import { Component, ElementRef, Input, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
@@ -13,6 +12,7 @@ import { nameDialog } from '../../shared/dialog-name';
 import { PageActions } from '../../shared/page-action';
 import { isWellFormedEmail, typedEmail } from '../email.validator';
 import { TelInputChange } from './tel-input.component';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 export enum ModalSetPhoneNumberMode {
   provide = 'provide',
@@ -37,7 +37,7 @@ export const RESENT_TOAST_MS = 2000;
 })
 export class ModalSetPhoneNumberPage {
   private readonly modalController = inject(ModalController);
-  private readonly toastController = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly auth = inject(AuthService);
@@ -115,7 +115,7 @@ export class ModalSetPhoneNumberPage {
     const attribute = this.verificationType;
     await this.run(async (user) => {
       await user.getAttributeVerificationCode(attribute);
-      const toast = await this.toastController.create({
+      const toast = await (await this.overlays.toast()).create({
         message: this.translate.instant('modal-set-phone-number-page.resent-message') as string,
         ...toastPlacement(),
         duration: RESENT_TOAST_MS,

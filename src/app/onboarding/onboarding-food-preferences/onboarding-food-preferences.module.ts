@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
@@ -9,7 +10,7 @@ import { OnboardingFoodPreferencesPageRoutingModule } from './onboarding-food-pr
 import { OnboardingFoodPreferencesPage } from './onboarding-food-preferences.page';
 
 @NgModule({
-  imports: [OnboardingFoodPreferencesPageRoutingModule, PageShellModule, SharedComponentsModule, WizardStepperModule, FoodPreferencesFormModule, IonFooter],
+  imports: [OnboardingFoodPreferencesPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, WizardStepperModule, FoodPreferencesFormModule, IonFooter],
   declarations: [OnboardingFoodPreferencesPage],
 })
 export class OnboardingFoodPreferencesPageModule {}

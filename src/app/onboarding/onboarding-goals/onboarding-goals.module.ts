@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
@@ -7,7 +8,7 @@ import { OnboardingGoalsPageRoutingModule } from './onboarding-goals-routing.mod
 import { OnboardingGoalsPage } from './onboarding-goals.page';
 
 @NgModule({
-  imports: [OnboardingGoalsPageRoutingModule, PageShellModule, SharedComponentsModule, IonFooter],
+  imports: [OnboardingGoalsPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, IonFooter],
   declarations: [OnboardingGoalsPage],
 })
 export class OnboardingGoalsPageModule {}

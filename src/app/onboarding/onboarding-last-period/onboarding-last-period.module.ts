@@ -6,6 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
@@ -14,7 +15,7 @@ import { OnboardingLastPeriodPageRoutingModule } from './onboarding-last-period-
 import { OnboardingLastPeriodPage } from './onboarding-last-period.page';
 
 @NgModule({
-  imports: [OnboardingLastPeriodPageRoutingModule, PageShellModule, SharedComponentsModule, WizardStepperModule, IonFooter, IonCheckbox, IonItem, IonLabel, IonDatetime, IonDatetimeButton, IonModal],
+  imports: [OnboardingLastPeriodPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, WizardStepperModule, IonFooter, IonCheckbox, IonItem, IonLabel, IonDatetime, IonDatetimeButton, IonModal],
   declarations: [OnboardingLastPeriodPage],
 })
 export class OnboardingLastPeriodPageModule {}

@@ -3,6 +3,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
@@ -10,7 +11,7 @@ import { OnboardingMainInfoPageRoutingModule } from './onboarding-main-info-rout
 import { OnboardingMainInfoPage } from './onboarding-main-info.page';
 
 @NgModule({
-  imports: [OnboardingMainInfoPageRoutingModule, PageShellModule, SharedComponentsModule, IonFooter, IonCheckbox, IonItem, IonInput],
+  imports: [OnboardingMainInfoPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, IonFooter, IonCheckbox, IonItem, IonInput],
   declarations: [OnboardingMainInfoPage],
 })
 export class OnboardingMainInfoPageModule {}

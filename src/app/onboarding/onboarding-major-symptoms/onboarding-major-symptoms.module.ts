@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
@@ -7,7 +8,7 @@ import { OnboardingMajorSymptomsPageRoutingModule } from './onboarding-major-sym
 import { OnboardingMajorSymptomsPage } from './onboarding-major-symptoms.page';
 
 @NgModule({
-  imports: [OnboardingMajorSymptomsPageRoutingModule, PageShellModule, SharedComponentsModule, IonFooter],
+  imports: [OnboardingMajorSymptomsPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, IonFooter],
   declarations: [OnboardingMajorSymptomsPage],
 })
 export class OnboardingMajorSymptomsPageModule {}

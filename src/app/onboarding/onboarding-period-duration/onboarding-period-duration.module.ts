@@ -3,6 +3,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
@@ -11,7 +12,7 @@ import { OnboardingPeriodDurationPageRoutingModule } from './onboarding-period-d
 import { OnboardingPeriodDurationPage } from './onboarding-period-duration.page';
 
 @NgModule({
-  imports: [OnboardingPeriodDurationPageRoutingModule, PageShellModule, SharedComponentsModule, WizardStepperModule, IonFooter, IonCheckbox, IonItem, IonInput],
+  imports: [OnboardingPeriodDurationPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, WizardStepperModule, IonFooter, IonCheckbox, IonItem, IonInput],
   declarations: [OnboardingPeriodDurationPage],
 })
 export class OnboardingPeriodDurationPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { LegalTextModule } from '../../content/legal/legal-text.module';
 import { PageShellModule } from '../../shared/page-shell.module';
@@ -9,7 +10,7 @@ import { OnboardingTermsPageRoutingModule } from './onboarding-terms-routing.mod
 import { OnboardingTermsPage } from './onboarding-terms.page';
 
 @NgModule({
-  imports: [OnboardingTermsPageRoutingModule, PageShellModule, SharedComponentsModule, LegalTextModule, IonFooter, IonCheckbox],
+  imports: [OnboardingTermsPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, LegalTextModule, IonFooter, IonCheckbox],
   declarations: [OnboardingTermsPage],
 })
 export class OnboardingTermsPageModule {}
