@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, NgZone, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
@@ -49,8 +48,7 @@ export class AppComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(OverlayControllers);
   private readonly navCtrl = inject(NavController);
-  private readonly modalController = inject(ModalController);
-  private readonly auth = inject(AuthService);
+    private readonly auth = inject(AuthService);
   private readonly memberData = inject(MemberDataLoader);
   private readonly notifications = inject(NotificationsService);
   private readonly mixpanel = inject(MixpanelService);
@@ -163,7 +161,7 @@ export class AppComponent implements OnInit {
       componentProps.email = email;
     }
     this.background.run(
-      this.modalController.create({ component: ModalSetPhoneNumberPage, componentProps }).then((modal) => modal.present()),
+      this.overlays.withModal((modals) => modals.create({ component: ModalSetPhoneNumberPage, componentProps })).then((modal) => modal.present()),
     );
   }
 

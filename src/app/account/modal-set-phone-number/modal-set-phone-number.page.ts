@@ -1,5 +1,4 @@
 import { Component, ElementRef, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
@@ -36,8 +35,7 @@ export const RESENT_TOAST_MS = 2000;
   providers: [PageActions],
 })
 export class ModalSetPhoneNumberPage {
-  private readonly modalController = inject(ModalController);
-  private readonly overlays = inject(OverlayControllers);
+    private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly auth = inject(AuthService);
@@ -145,7 +143,7 @@ export class ModalSetPhoneNumberPage {
     }
     this.closed = true;
     this.track('Close Set Phone Number Page');
-    await this.modalController.dismiss();
+    await this.overlays.withModal((modals) => modals.dismiss());
   }
 
   /** One identity call at a time, under the overlay; the overlay goes after every outcome. */

@@ -1,6 +1,5 @@
 import { Component, ElementRef, Input, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -26,8 +25,7 @@ export interface RestorePasswordFinishResult {
   providers: [PageActions],
 })
 export class RestorePasswordFinishPage extends BasePage {
-  private readonly modalController = inject(ModalController);
-  private readonly overlays = inject(OverlayControllers);
+    private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly auth = inject(AuthService);
@@ -60,7 +58,7 @@ export class RestorePasswordFinishPage extends BasePage {
     if (this.formSubmitted) {
       return;
     }
-    await this.modalController.dismiss({ submitted: false } satisfies RestorePasswordFinishResult);
+    await this.overlays.withModal((modals) => modals.dismiss({ submitted: false } satisfies RestorePasswordFinishResult));
   }
 
   async submit(): Promise<void> {
@@ -78,7 +76,7 @@ export class RestorePasswordFinishPage extends BasePage {
           buttons: [{ text: 'Close', role: 'cancel' }],
         });
         await toast.present();
-        await this.modalController.dismiss({ submitted: true } satisfies RestorePasswordFinishResult);
+        await this.overlays.withModal((modals) => modals.dismiss({ submitted: true } satisfies RestorePasswordFinishResult));
       },
       { errorRule: 'message' },
     );

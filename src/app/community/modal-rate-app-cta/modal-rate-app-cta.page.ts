@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -20,8 +19,7 @@ import { OverlayControllers } from '../../shared/overlay-controllers';
   standalone: false,
 })
 export class ModalRateAppCtaPage {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly overlays = inject(OverlayControllers);
+    private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly mixpanel = inject(MixpanelService);
   private readonly device = inject(Platform);
@@ -34,12 +32,12 @@ export class ModalRateAppCtaPage {
   }
 
   async close(): Promise<void> {
-    await this.modalCtrl.dismiss();
+    await this.overlays.withModal((modals) => modals.dismiss());
     this.track('Close Rate App');
   }
 
   async rate(): Promise<void> {
-    void this.modalCtrl.dismiss();
+    void this.overlays.withModal((modals) => modals.dismiss());
     this.track('Close Rate App Yes');
     if (this.device.is('ios')) {
       if (this.platform.isNative()) {

@@ -1,5 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -18,8 +17,7 @@ import { OverlayControllers } from '../../shared/overlay-controllers';
   standalone: false,
 })
 export class ModalSystemInfoPage implements OnInit {
-  private readonly modalController = inject(ModalController);
-  private readonly overlays = inject(OverlayControllers);
+    private readonly overlays = inject(OverlayControllers);
   private readonly cache = inject(CacheService);
   private readonly platform = inject(PlatformService);
   private readonly device = inject(DeviceInfoService);
@@ -56,6 +54,6 @@ export class ModalSystemInfoPage implements OnInit {
   }
 
   close(): void {
-    this.work.run(() => this.modalController.dismiss());
+    this.work.run(() => this.overlays.withModal((modals) => modals.dismiss()));
   }
 }
