@@ -4,11 +4,12 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { CheckboxListModule } from '../../shared/checkbox-list/checkbox-list.module';
 import { OnboardingMajorSymptomsPageRoutingModule } from './onboarding-major-symptoms-routing.module';
 import { OnboardingMajorSymptomsPage } from './onboarding-major-symptoms.page';
 
 @NgModule({
-  imports: [OnboardingMajorSymptomsPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, IonFooter],
+  imports: [OnboardingMajorSymptomsPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, CheckboxListModule, IonFooter],
   declarations: [OnboardingMajorSymptomsPage],
 })
 export class OnboardingMajorSymptomsPageModule {}
