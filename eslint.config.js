@@ -27,6 +27,25 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The modal controller is not provided at start; it comes with the first modal.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/app/shared/overlay-controllers.ts', 'src/app/shared/page-testing.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/modal-controller',
+              message: 'Use OverlayControllers.withModal: the modal controller is fetched with the first modal.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.spec.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -1,3 +1,5 @@
+import { beforeAll } from 'vitest';
+
 // jsdom lacks what Ionic's and zone's listeners and the chart canvas expect.
 const zoneAdd = '__zone_symbol__addEventListener';
 for (const target of [window, document] as unknown as Record<string, unknown>[]) {
@@ -18,3 +20,10 @@ if (!('IntersectionObserver' in window)) {
     }
   };
 }
+
+// The modal controller is fetched on first use in the app; specs find it loaded, as a modal that
+// closes itself does, so that fake timers cannot hold its fetch.
+beforeAll(async () => {
+  const { loadModalController } = await import('./app/shared/overlay-controllers');
+  await loadModalController();
+});

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { ChatPreloadGuard } from './guards/chat-preload.guard';
 import { LogFormPreloadGuard } from './guards/log-form-preload.guard';
@@ -174,7 +174,9 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  // No preloading: a page loaded on first use is fetched when its path is first opened, not
+  // alongside the first screen.
+  imports: [RouterModule.forRoot(routes)],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

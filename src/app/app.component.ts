@@ -1,7 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, NgZone, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
@@ -20,6 +18,7 @@ import { BrowserService } from './services/native/browser.service';
 import { IdentityUser } from './services/native/identity-client.service';
 import { PlatformService } from './services/native/platform.service';
 import { ShellService, StatusBarStyle } from './services/native/shell.service';
+import { OverlayControllers } from './shared/overlay-controllers';
 
 /** Timings of the start-up splash, in milliseconds. */
 export const SPLASH_TIMINGS = {
@@ -47,10 +46,9 @@ export class AppComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly zone = inject(NgZone);
   private readonly translate = inject(TranslateService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly navCtrl = inject(NavController);
-  private readonly modalController = inject(ModalController);
-  private readonly auth = inject(AuthService);
+    private readonly auth = inject(AuthService);
   private readonly memberData = inject(MemberDataLoader);
   private readonly notifications = inject(NotificationsService);
   private readonly mixpanel = inject(MixpanelService);
@@ -163,7 +161,7 @@ export class AppComponent implements OnInit {
       componentProps.email = email;
     }
     this.background.run(
-      this.modalController.create({ component: ModalSetPhoneNumberPage, componentProps }).then((modal) => modal.present()),
+      this.overlays.withModal((modals) => modals.create({ component: ModalSetPhoneNumberPage, componentProps })).then((modal) => modal.present()),
     );
   }
 
@@ -234,7 +232,7 @@ export class AppComponent implements OnInit {
         'app-component.error-alert-retry-btn',
       ]),
     );
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alert()).create({
       header: texts['app-component.load-data-error-title'],
       message: texts['app-component.load-data-error-message'],
       backdropDismiss: false,
@@ -368,7 +366,7 @@ export class AppComponent implements OnInit {
         'app-component.oauth-error-ok-btn',
       ]),
     );
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alert()).create({
       header: texts['app-component.oauth-error-title'],
       message: texts['app-component.oauth-error-message'],
       buttons: [texts['app-component.oauth-error-ok-btn']],
@@ -380,7 +378,7 @@ export class AppComponent implements OnInit {
     const message =
       `App data loading: ${this.appDataIsLoading}. User data loading: ${this.userDataIsLoading}. ` +
       `User initialized: ${this.auth.cognitoUser != null}. App data load: ${JSON.stringify(this.appDataLoadBuffer)}`;
-    const alert = await this.alertController.create({ header: 'Debugging info', message });
+    const alert = await (await this.overlays.alert()).create({ header: 'Debugging info', message });
     await alert.present();
   }
 }

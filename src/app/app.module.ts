@@ -6,7 +6,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -16,6 +15,7 @@ import { RollbarService, rollbarFactory } from './rollbar';
 import { TranslationFileLoader } from './translation-file-loader';
 import { APP_ENVIRONMENT } from '../environments/environment.token';
 import { SharedComponentsModule } from './shared/shared-components.module';
+import { provideIonic } from './shared/ionic-providers';
 import { TokenInterceptorService } from './services/token-interceptor.service';
 import { RestorePasswordFinishPageModule } from './account/reset-password-finish/reset-password-finish.module';
 import { ModalSetPhoneNumberPageModule } from './account/modal-set-phone-number/modal-set-phone-number.module';
@@ -58,7 +58,7 @@ import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ spinner: 'dots', scrollAssist: true }),
+    provideIonic({ spinner: 'dots', scrollAssist: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     // The only interceptor: token, refresh, error bodies and the end of a session.

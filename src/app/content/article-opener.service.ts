@@ -1,11 +1,11 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Article } from '../services/coaching.models';
 import { ClientService } from '../services/client.service';
 import { ArticlePage } from './article/article.page';
 import { ArticlesGridPage } from './articles-grid/articles-grid.page';
 import { MeditationPage } from './meditation/meditation.page';
+import { OverlayControllers } from '../shared/overlay-controllers';
 
 /** Audio blocks carry the sound of a meditation. */
 const AUDIO_BLOCK_TYPE_ID = 4;
@@ -16,7 +16,7 @@ const REFERENCES_TYPE_ID = 5;
 /** What a card or a row opens: the meditation player, the article page or the search grid. */
 @Injectable({ providedIn: 'root' })
 export class ArticleOpenerService {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly client = inject(ClientService);
 
   async openArticle(article: Article): Promise<void> {
@@ -43,11 +43,11 @@ export class ArticleOpenerService {
   private async present(
     component: Type<unknown>,
     componentProps: Record<string, unknown>, cssClass?: string): Promise<void> {
-    const modal = await this.modalCtrl.create({
+    const modal = await this.overlays.withModal((modals) => modals.create({
       component,
       componentProps,
       ...(cssClass ? { cssClass } : {}),
-    });
+    }));
     await modal.present();
   }
 }

@@ -1,5 +1,4 @@
 import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chatbubblesOutline, flowerOutline, leafOutline, restaurantOutline } from 'ionicons/icons';
@@ -15,6 +14,7 @@ import { AppEventsService } from '../services/native/app-events.service';
 import { KeyValueStoreService } from '../services/native/key-value-store.service';
 import { PlatformService } from '../services/native/platform.service';
 import { parseDay, today } from '../services/day';
+import { OverlayControllers } from '../shared/overlay-controllers';
 
 export type HomeTab = 'today' | 'coaching' | 'food-plan' | 'community' | 'profile';
 
@@ -39,7 +39,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly store = inject(KeyValueStoreService);
   private readonly platform = inject(PlatformService);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly errorHandler = inject(ErrorHandler);
 
   selectedTab: HomeTab | '' = '';
@@ -109,7 +109,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** Remembered before it opens, so a member who closes the prompt is never asked again here. */
   async openRateAppPrompt(): Promise<void> {
     await this.store.set(REVIEW_SHOWN_KEY, '1');
-    const modal = await this.modalCtrl.create({ component: ModalRateAppCtaPage });
+    const modal = await this.overlays.withModal((modals) => modals.create({ component: ModalRateAppCtaPage }));
     await modal.present();
   }
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Config } from '@ionic/angular/config';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { OverlayControllers } from '../shared/overlay-controllers';
 
 const DEFAULT_MESSAGE_KEY = 'error-handler-service.default-error-message';
 // Shown when the texts are not loaded yet (a failure early in the start).
@@ -38,7 +38,7 @@ export function toastPlacement(doc: Document = document): { position: 'top'; pos
 /** Shows a failure to the member as a toast. */
 @Injectable({ providedIn: 'root' })
 export class ErrorHandlerService {
-  private readonly toastController = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly ionicConfig = inject(Config);
 
@@ -51,7 +51,7 @@ export class ErrorHandlerService {
     // Messages come from the back end and the identity service; with the kit's
     // markup rendering on they must still show as plain text.
     const safeText = this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled') ? escapeMarkup(text) : text;
-    const toast = await this.toastController.create({
+    const toast = await (await this.overlays.toast()).create({
       message: safeText,
       ...toastPlacement(),
       duration: 3000,

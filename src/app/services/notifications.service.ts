@@ -1,5 +1,4 @@
 import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subscription, concatMap, filter, firstValueFrom, from, take } from 'rxjs';
@@ -26,6 +25,7 @@ import {
   ReminderType,
   WellnessReminderSchedule,
 } from './notification.models';
+import { OverlayControllers } from '../shared/overlay-controllers';
 
 const T = 'notifications-service.';
 const EVENING_HOUR = 20;
@@ -45,7 +45,7 @@ export class NotificationsService {
   private readonly notifications = inject(LocalNotificationsService);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly background = inject(BackgroundWork);
   private readonly zone = inject(NgZone);
@@ -381,14 +381,14 @@ export class NotificationsService {
   /** Closes every open modal, topmost first, each at once without its leave animation. */
   async closeAllModals(): Promise<void> {
     let previous: HTMLIonModalElement | undefined;
-    let top = await this.modalCtrl.getTop();
+    let top = await this.overlays.withModal((modals) => modals.getTop());
     // A modal that stays on top after its dismissal would otherwise loop forever.
     while (top && top !== previous) {
       // A dismissal (not a bare DOM removal) gives back the page's scrolling and focus.
       top.animated = false;
       await top.dismiss();
       previous = top;
-      top = await this.modalCtrl.getTop();
+      top = await this.overlays.withModal((modals) => modals.getTop());
     }
   }
 

@@ -8,7 +8,6 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import {
@@ -27,6 +26,7 @@ import { AuthService, isIdentityRefusal, withTimeout } from './auth.service';
 import { ErrorHandlerService } from './error-handler.service';
 import { NetworkService } from './native/network.service';
 import { noteFailedRequest } from '../report-shape';
+import { OverlayControllers } from '../shared/overlay-controllers';
 
 /** Seconds before the access token's expiry at which a request renews the session first. */
 export const REFRESH_MARGIN_SECONDS = 1200;
@@ -64,7 +64,7 @@ export class TokenInterceptorService implements HttpInterceptor {
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly network = inject(NetworkService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
 
   /** At most one offline alert on screen. */
@@ -125,7 +125,7 @@ export class TokenInterceptorService implements HttpInterceptor {
       const texts = (await firstValueFrom(
         this.translate.get([PREFIX + 'alert-header', PREFIX + 'alert-message', PREFIX + 'ok-btn']),
       )) as Record<string, string>;
-      const alert = await this.alertController.create({
+      const alert = await (await this.overlays.alert()).create({
         header: texts[PREFIX + 'alert-header'],
         message: texts[PREFIX + 'alert-message'],
         buttons: [texts[PREFIX + 'ok-btn']],

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ArticlePage } from '../content/article/article.page';
 import { HowItWorksType } from '../content/how-it-works/how-it-works.models';
 import { HowItWorksPage } from '../content/how-it-works/how-it-works.page';
 import { Article } from '../services/coaching.models';
+import { OverlayControllers } from './overlay-controllers';
 
 /** Inputs of the article page when it is opened as a modal. */
 export interface ArticleModalInputs {
@@ -22,17 +22,17 @@ export interface ArticleModalInputs {
  */
 @Injectable({ providedIn: 'root' })
 export class ContentModalsService {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
 
   async openArticle(article: Partial<Article>, inputs: ArticleModalInputs): Promise<boolean> {
-    const modal = await this.modalController.create({ component: ArticlePage, componentProps: { article, ...inputs } });
+    const modal = await this.overlays.withModal((modals) => modals.create({ component: ArticlePage, componentProps: { article, ...inputs } }));
     await modal.present();
     await modal.onDidDismiss();
     return true;
   }
 
   async openHowItWorks(type: HowItWorksType): Promise<boolean> {
-    const modal = await this.modalController.create({ component: HowItWorksPage, componentProps: { type } });
+    const modal = await this.overlays.withModal((modals) => modals.create({ component: HowItWorksPage, componentProps: { type } }));
     await modal.present();
     await modal.onDidDismiss();
     return true;

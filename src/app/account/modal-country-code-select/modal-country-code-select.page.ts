@@ -4,13 +4,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 import { nameDialog } from '../../shared/dialog-name';
 import { PageShellModule } from '../../shared/page-shell.module';
 import { COUNTRY_DIAL_CODES, CountryDialCode } from '../country-dial-codes';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** What the picker closes with when a country was tapped. */
 export interface CountryCodeSelectResult {
@@ -32,7 +32,7 @@ export const COUNTRY_ROW_HEIGHT = 44;
   imports: [PageShellModule, ScrollingModule, IonInput, IonItem, IonLabel, IonNote],
 })
 export class ModalCountryCodeSelectPage {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
@@ -66,11 +66,11 @@ export class ModalCountryCodeSelectPage {
 
   select(country: CountryDialCode): void {
     const result: CountryCodeSelectResult = { countryCode: country.dial_code, countryName: country.name };
-    void this.modalController.dismiss(result);
+    void this.overlays.withModal((modals) => modals.dismiss(result));
   }
 
   close(): void {
-    void this.modalController.dismiss();
+    void this.overlays.withModal((modals) => modals.dismiss());
   }
 
   trackByCode(_index: number, country: CountryDialCode): string {

@@ -1,6 +1,4 @@
 import { Component, ElementRef, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
@@ -13,6 +11,7 @@ import { nameDialog } from '../../shared/dialog-name';
 import { PageActions } from '../../shared/page-action';
 import { isWellFormedEmail, typedEmail } from '../email.validator';
 import { TelInputChange } from './tel-input.component';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 export enum ModalSetPhoneNumberMode {
   provide = 'provide',
@@ -36,8 +35,7 @@ export const RESENT_TOAST_MS = 2000;
   providers: [PageActions],
 })
 export class ModalSetPhoneNumberPage {
-  private readonly modalController = inject(ModalController);
-  private readonly toastController = inject(ToastController);
+    private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly auth = inject(AuthService);
@@ -115,7 +113,7 @@ export class ModalSetPhoneNumberPage {
     const attribute = this.verificationType;
     await this.run(async (user) => {
       await user.getAttributeVerificationCode(attribute);
-      const toast = await this.toastController.create({
+      const toast = await (await this.overlays.toast()).create({
         message: this.translate.instant('modal-set-phone-number-page.resent-message') as string,
         ...toastPlacement(),
         duration: RESENT_TOAST_MS,
@@ -145,7 +143,7 @@ export class ModalSetPhoneNumberPage {
     }
     this.closed = true;
     this.track('Close Set Phone Number Page');
-    await this.modalController.dismiss();
+    await this.overlays.withModal((modals) => modals.dismiss());
   }
 
   /** One identity call at a time, under the overlay; the overlay goes after every outcome. */

@@ -1,10 +1,10 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { GeolocationService } from '../../services/geolocation.service';
 import type { CountryDialCode } from '../country-dial-codes';
 import { loadCountryTable } from '../country-table';
 import type { CountryCodeSelectResult } from '../modal-country-code-select/modal-country-code-select.page';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** What the phone input reports after every change. */
 export interface TelInputChange {
@@ -28,7 +28,7 @@ function countryNameOf(table: readonly CountryDialCode[], dialCode: string): str
 })
 export class TelInputComponent implements OnInit {
   private readonly geolocation = inject(GeolocationService);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
 
   /** Read once, when the input is created. */
   @Input() defaultNumber = '';
@@ -73,7 +73,7 @@ export class TelInputComponent implements OnInit {
     event.stopPropagation();
     // The picker and its list come with their first use.
     const { ModalCountryCodeSelectPage } = await import('../modal-country-code-select/modal-country-code-select.page');
-    const modal = await this.modalController.create({ component: ModalCountryCodeSelectPage });
+    const modal = await this.overlays.withModal((modals) => modals.create({ component: ModalCountryCodeSelectPage }));
     void modal.onDidDismiss<CountryCodeSelectResult>().then(({ data }) => {
       if (data) {
         this.countryName = data.countryName;

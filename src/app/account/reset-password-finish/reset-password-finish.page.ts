@@ -1,7 +1,5 @@
 import { Component, ElementRef, Input, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -11,6 +9,7 @@ import { toastPlacement } from '../../services/error-handler.service';
 import { BasePage } from '../../shared/base.page';
 import { nameDialog } from '../../shared/dialog-name';
 import { PageActions } from '../../shared/page-action';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** What the finish modal closes with. */
 export interface RestorePasswordFinishResult {
@@ -26,8 +25,7 @@ export interface RestorePasswordFinishResult {
   providers: [PageActions],
 })
 export class RestorePasswordFinishPage extends BasePage {
-  private readonly modalController = inject(ModalController);
-  private readonly toastController = inject(ToastController);
+    private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly auth = inject(AuthService);
@@ -60,7 +58,7 @@ export class RestorePasswordFinishPage extends BasePage {
     if (this.formSubmitted) {
       return;
     }
-    await this.modalController.dismiss({ submitted: false } satisfies RestorePasswordFinishResult);
+    await this.overlays.withModal((modals) => modals.dismiss({ submitted: false } satisfies RestorePasswordFinishResult));
   }
 
   async submit(): Promise<void> {
@@ -71,14 +69,14 @@ export class RestorePasswordFinishPage extends BasePage {
     await this.actions.run(
       async () => {
         await this.auth.verifyPassword(this.email, newPassword, code);
-        const toast = await this.toastController.create({
+        const toast = await (await this.overlays.toast()).create({
           message: this.translate.instant('reset-password-finish-page.success-message') as string,
           ...toastPlacement(),
           duration: 3000,
           buttons: [{ text: 'Close', role: 'cancel' }],
         });
         await toast.present();
-        await this.modalController.dismiss({ submitted: true } satisfies RestorePasswordFinishResult);
+        await this.overlays.withModal((modals) => modals.dismiss({ submitted: true } satisfies RestorePasswordFinishResult));
       },
       { errorRule: 'message' },
     );

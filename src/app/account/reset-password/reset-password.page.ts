@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthService } from '../../services/auth.service';
@@ -8,6 +7,7 @@ import { BasePage } from '../../shared/base.page';
 import { PageActions } from '../../shared/page-action';
 import { emailValidator, typedEmail } from '../email.validator';
 import { RestorePasswordFinishPage, RestorePasswordFinishResult } from '../reset-password-finish/reset-password-finish.page';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** First step of a password reset: ask the identity service for a code. */
 @Component({
@@ -19,7 +19,7 @@ import { RestorePasswordFinishPage, RestorePasswordFinishResult } from '../reset
 })
 export class RestorePasswordPage extends BasePage {
   private readonly navCtrl = inject(NavController);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly auth = inject(AuthService);
   private readonly actions = inject(PageActions);
 
@@ -35,10 +35,10 @@ export class RestorePasswordPage extends BasePage {
     await this.actions.run(
       async () => {
         await this.auth.forgotPassword(email);
-        const modal = await this.modalController.create({
+        const modal = await this.overlays.withModal((modals) => modals.create({
           component: RestorePasswordFinishPage,
           componentProps: { email },
-        });
+        }));
         void modal.onWillDismiss<RestorePasswordFinishResult>().then(({ data }) => {
           if (data?.submitted === true) {
             void this.navCtrl.navigateRoot('login-select-auth-provider');

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { PageShellModule } from '../../shared/page-shell.module';
 import { CommunityChatComponentsModule } from '../chat-components/community-chat-components.module';
@@ -6,7 +7,7 @@ import { CommunityAdminMessagesPageRoutingModule } from './community-admin-messa
 import { CommunityAdminMessagesPage } from './community-admin-messages.page';
 
 @NgModule({
-  imports: [CommunityAdminMessagesPageRoutingModule, PageShellModule, CommunityChatComponentsModule],
+  imports: [CommunityAdminMessagesPageRoutingModule, PageShellModule, IonBackButton, CommunityChatComponentsModule],
   declarations: [CommunityAdminMessagesPage],
 })
 export class CommunityAdminMessagesPageModule {}

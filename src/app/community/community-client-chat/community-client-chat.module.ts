@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { PageShellModule } from '../../shared/page-shell.module';
 import { CommunityChatComponentsModule } from '../chat-components/community-chat-components.module';
@@ -7,7 +8,7 @@ import { CommunityClientChatPageRoutingModule } from './community-client-chat-ro
 import { CommunityClientChatPage } from './community-client-chat.page';
 
 @NgModule({
-  imports: [CommunityClientChatPageRoutingModule, PageShellModule, CommunityChatComponentsModule, IonFooter],
+  imports: [CommunityClientChatPageRoutingModule, PageShellModule, IonBackButton, CommunityChatComponentsModule, IonFooter],
   declarations: [CommunityClientChatPage],
 })
 export class CommunityClientChatPageModule {}

@@ -1,6 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -11,6 +9,7 @@ import { BackgroundWork } from '../../services/background-work';
 import { MixpanelService } from '../../services/mixpanel.service';
 import { PlatformService } from '../../services/native/platform.service';
 import { StoreReviewService } from '../../services/native/store-review.service';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** Asks the member, once per device, to rate the app in the store. */
 @Component({
@@ -20,8 +19,7 @@ import { StoreReviewService } from '../../services/native/store-review.service';
   standalone: false,
 })
 export class ModalRateAppCtaPage {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
+    private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly mixpanel = inject(MixpanelService);
   private readonly device = inject(Platform);
@@ -34,12 +32,12 @@ export class ModalRateAppCtaPage {
   }
 
   async close(): Promise<void> {
-    await this.modalCtrl.dismiss();
+    await this.overlays.withModal((modals) => modals.dismiss());
     this.track('Close Rate App');
   }
 
   async rate(): Promise<void> {
-    void this.modalCtrl.dismiss();
+    void this.overlays.withModal((modals) => modals.dismiss());
     this.track('Close Rate App Yes');
     if (this.device.is('ios')) {
       if (this.platform.isNative()) {
@@ -59,7 +57,7 @@ export class ModalRateAppCtaPage {
         'home-page.android-request-review-no-btn',
       ]),
     )) as Record<string, string>;
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.alert()).create({
       header: texts['home-page.android-request-review-header'],
       message: texts['home-page.android-request-review-message'],
       buttons: [

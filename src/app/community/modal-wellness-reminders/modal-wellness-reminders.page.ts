@@ -1,5 +1,4 @@
 import { Component, ElementRef, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { alarmOutline, chevronBack } from 'ionicons/icons';
@@ -9,6 +8,7 @@ import { formatLocalTimestamp, parseDateTime } from '../../services/day';
 import { MixpanelService } from '../../services/mixpanel.service';
 import { NotificationsService } from '../../services/notifications.service';
 import { PageActions } from '../../shared/page-action';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** A permission prompt that never answers must not hold the member in the modal for ever. */
 export const PERMISSION_TIMEOUT_MS = 15000;
@@ -54,7 +54,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 export class ModalWellnessRemindersPage {
   private readonly notifications = inject(NotificationsService);
   private readonly mixpanel = inject(MixpanelService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly navCtrl = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly background = inject(BackgroundWork);
@@ -85,11 +85,11 @@ export class ModalWellnessRemindersPage {
 
   async openTimePicker(): Promise<void> {
     const { WellnessTimePickerComponent, PICKER_CLASS } = await import('./wellness-time-picker.component');
-    const picker = await this.modalCtrl.create({
+    const picker = await this.overlays.withModal((modals) => modals.create({
       component: WellnessTimePickerComponent,
       componentProps: { value: this.pickedTime.slice(0, 19) },
       cssClass: PICKER_CLASS,
-    });
+    }));
     await picker.present();
     const { data } = await picker.onWillDismiss<string | null>();
     if (typeof data === 'string' && data.length >= 16) {
@@ -140,7 +140,7 @@ export class ModalWellnessRemindersPage {
     }
     this.closed = true;
     // Only its own overlay; shown through its route instead, it steps back.
-    const top = await this.modalCtrl.getTop();
+    const top = await this.overlays.withModal((modals) => modals.getTop());
     if (top?.contains(this.host.nativeElement)) {
       await top.dismiss();
     } else {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** Class of the picker's overlay. */
 export const PICKER_CLASS = 'wellness-time-picker';
@@ -44,7 +44,7 @@ export const PICKER_CLASS = 'wellness-time-picker';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WellnessTimePickerComponent {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
 
   /** The time shown first, "YYYY-MM-DDTHH:mm:ss" without offset. */
   @Input() value = '';
@@ -52,6 +52,6 @@ export class WellnessTimePickerComponent {
   confirm(value: string | string[] | null | undefined): void {
     const picked = Array.isArray(value) ? value[0] : value;
     // The control's own dismissal follows at once; whichever comes second finds it closing.
-    this.modalCtrl.dismiss(picked ?? null, 'confirm').catch(() => undefined);
+    this.overlays.withModal((modals) => modals.dismiss(picked ?? null, 'confirm')).catch(() => undefined);
   }
 }

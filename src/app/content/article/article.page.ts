@@ -1,7 +1,6 @@
 import { Component, DestroyRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close, heart, heartOutline } from 'ionicons/icons';
@@ -17,6 +16,7 @@ import { MixpanelProperties } from '../../services/native/mixpanel-native';
 import { PageActions } from '../../shared/page-action';
 import { RecipeShareService } from '../recipe-share/recipe-share.service';
 import { STAGE_BADGES, findStageArticle, majorGoalOf } from '../stages';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** Articles of these categories point the member to the references. */
 const REFERENCE_LINK_CATEGORIES = [2, 15, 16];
@@ -46,7 +46,7 @@ export function articleEventName(firstWords: string, code: string | null | undef
 export class ArticlePage implements OnInit, OnDestroy {
   private readonly client = inject(ClientService);
   private readonly mixpanel = inject(MixpanelService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly ownModal = inject(IonModalToken, { optional: true });
   private readonly navCtrl = inject(NavController);
   private readonly browser = inject(BrowserService);
@@ -157,10 +157,10 @@ export class ArticlePage implements OnInit, OnDestroy {
     if (!article) {
       return;
     }
-    const modal = await this.modalCtrl.create({
+    const modal = await this.overlays.withModal((modals) => modals.create({
       component: ArticlePage,
       componentProps: { article, hideFavorite: true, hideShare: true },
-    });
+    }));
     await modal.present();
   }
 
@@ -180,10 +180,10 @@ export class ArticlePage implements OnInit, OnDestroy {
 
   /** Takes every open modal off, topmost first, until none is left. */
   async closeAllModals(): Promise<void> {
-    let top = await this.modalCtrl.getTop();
+    let top = await this.overlays.withModal((modals) => modals.getTop());
     while (top) {
       const closed = await top.dismiss(undefined, CLOSED_ALL_MODALS_ROLE);
-      const next = await this.modalCtrl.getTop();
+      const next = await this.overlays.withModal((modals) => modals.getTop());
       // A modal that refuses to close would otherwise keep this loop going.
       if (!closed && next === top) {
         return;
@@ -214,7 +214,7 @@ export class ArticlePage implements OnInit, OnDestroy {
     if (this.ownModal) {
       await this.ownModal.dismiss(value);
     } else {
-      await this.modalCtrl.dismiss(value);
+      await this.overlays.withModal((modals) => modals.dismiss(value));
     }
   }
 

@@ -1,7 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -10,6 +9,7 @@ import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { searchArticles } from '../article-lists';
 import { ArticlesGridComponent } from '../components/articles-grid/articles-grid.component';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** A row's whole list as a searchable two-column grid, opened as a modal. */
 @Component({
@@ -20,7 +20,7 @@ import { ArticlesGridComponent } from '../components/articles-grid/articles-grid
   imports: [PageShellModule, SharedComponentsModule, IonSearchbar, ArticlesGridComponent],
 })
 export class ArticlesGridPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly ownModal = inject(IonModalToken, { optional: true });
 
   @Input() title = '';
@@ -43,6 +43,6 @@ export class ArticlesGridPage implements OnInit {
   }
 
   async close(): Promise<void> {
-    await (this.ownModal ? this.ownModal.dismiss() : this.modalCtrl.dismiss());
+    await (this.ownModal ? this.ownModal.dismiss() : this.overlays.withModal((modals) => modals.dismiss()));
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -12,6 +11,7 @@ import {
   howItWorksHeader,
   isHowItWorksType,
 } from './how-it-works.models';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** Explains one area of the app under its header picture. */
 @Component({
@@ -21,7 +21,7 @@ import {
   standalone: false,
 })
 export class HowItWorksPage implements OnInit {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly mixpanel = inject(MixpanelService);
   private readonly work = inject(BackgroundWork);
   private readonly changes = inject(ChangeDetectorRef);
@@ -56,6 +56,6 @@ export class HowItWorksPage implements OnInit {
 
   close(): void {
     this.work.run(() => this.mixpanel.track(`Close How Our App Works ${this.shownType}`));
-    this.work.run(() => this.modalController.dismiss());
+    this.work.run(() => this.overlays.withModal((modals) => modals.dismiss()));
   }
 }

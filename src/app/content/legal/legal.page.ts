@@ -1,11 +1,11 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { BackgroundWork } from '../../services/background-work';
 import { MixpanelService } from '../../services/mixpanel.service';
 import { ModalSystemInfoPage } from '../modal-system-info/modal-system-info.page';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** Taps on the header that open the diagnostics modal, each within this time of the one before. */
 export const HEADER_TAPS_TO_DIAGNOSTICS = 5;
@@ -19,7 +19,7 @@ export const HEADER_TAP_WINDOW_MS = 20_000;
   standalone: false,
 })
 export class LegalPage implements OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly mixpanel = inject(MixpanelService);
   private readonly work = inject(BackgroundWork);
 
@@ -42,7 +42,7 @@ export class LegalPage implements OnDestroy {
     if (this.imageClickCount >= HEADER_TAPS_TO_DIAGNOSTICS) {
       this.imageClickCount = 0;
       this.work.run(async () => {
-        const modal = await this.modalController.create({ component: ModalSystemInfoPage });
+        const modal = await this.overlays.withModal((modals) => modals.create({ component: ModalSystemInfoPage }));
         await modal.present();
       });
       return;
@@ -57,7 +57,7 @@ export class LegalPage implements OnDestroy {
     this.work.run(() => this.mixpanel.track('Close Legal'));
     this.imageClickCount = 0;
     this.cancelReset();
-    this.work.run(() => this.modalController.dismiss());
+    this.work.run(() => this.overlays.withModal((modals) => modals.dismiss()));
   }
 
   private cancelReset(): void {

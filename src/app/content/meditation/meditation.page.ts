@@ -1,7 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, pause, play } from 'ionicons/icons';
 
@@ -10,6 +9,7 @@ import { ErrorHandlerService } from '../../services/error-handler.service';
 import { LoadingHandle, LoadingService } from '../../services/loading.service';
 import { MixpanelService } from '../../services/mixpanel.service';
 import { AudioPlayer, AudioPlayerFactory } from '../../services/native/audio-player.service';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** The countdown's start when the audio reports no finite duration (a stream). */
 export const FALLBACK_TOTAL_SECONDS = 120;
@@ -35,7 +35,7 @@ export function formatTimeLeft(seconds: number): string {
   standalone: false,
 })
 export class MeditationPage implements OnInit, OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   // Its own modal: a failure can come while it is still being presented, when the
   // controller does not count it as open yet.
   private readonly ownModal = inject(IonModalToken, { optional: true });
@@ -198,7 +198,7 @@ export class MeditationPage implements OnInit, OnDestroy {
     // The sound stops and the title goes back at the tap, not when the closing animation ends.
     this.stop();
     this.windowTitle.setTitle(APP_TITLE);
-    this.work.run(() => (this.ownModal ? this.ownModal.dismiss() : this.modalController.dismiss()));
+    this.work.run(() => (this.ownModal ? this.ownModal.dismiss() : this.overlays.withModal((modals) => modals.dismiss())));
   }
 
   /** Stops the sound and the timers and lets the player go. */

@@ -1,6 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -9,6 +7,7 @@ import { BackgroundWork } from '../../services/background-work';
 import { CacheService } from '../../services/cache.service';
 import { DeviceInfoService } from '../../services/native/device-info.service';
 import { PlatformService } from '../../services/native/platform.service';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** Hidden diagnostics for support: build mode, API address, the device, and a cache wipe. Not translated. */
 @Component({
@@ -18,8 +17,7 @@ import { PlatformService } from '../../services/native/platform.service';
   standalone: false,
 })
 export class ModalSystemInfoPage implements OnInit {
-  private readonly modalController = inject(ModalController);
-  private readonly loadingController = inject(LoadingController);
+    private readonly overlays = inject(OverlayControllers);
   private readonly cache = inject(CacheService);
   private readonly platform = inject(PlatformService);
   private readonly device = inject(DeviceInfoService);
@@ -49,13 +47,13 @@ export class ModalSystemInfoPage implements OnInit {
   /** Removes every cached answer of the device; a failure goes to the error reporting, not to a toast. */
   resetCache(): void {
     this.work.run(async () => {
-      const overlay = await this.loadingController.create();
+      const overlay = await (await this.overlays.loading()).create();
       await overlay.present();
       await this.cache.clear().finally(() => overlay.dismiss());
     });
   }
 
   close(): void {
-    this.work.run(() => this.modalController.dismiss());
+    this.work.run(() => this.overlays.withModal((modals) => modals.dismiss()));
   }
 }

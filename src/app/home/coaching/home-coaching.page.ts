@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
@@ -16,6 +15,7 @@ import { Article, ArticleCategoryType } from '../../services/coaching.models';
 import { today } from '../../services/day';
 import { CoachingArticleCategoryTypeCode, CycleStateId, LogFormType } from '../../services/enums';
 import { coachingTabDayEntry, filterCoachingType } from './coaching-tab-stage';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 export type CoachingTabType = 'coaching' | 'food-plan';
 
@@ -58,7 +58,7 @@ function tabOf(data: Record<string, unknown>): CoachingTabType {
 export class HomeCoachingPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly client = inject(ClientService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -107,10 +107,10 @@ export class HomeCoachingPage implements OnInit {
     if (!article) {
       return;
     }
-    const modal = await this.modalCtrl.create({
+    const modal = await this.overlays.withModal((modals) => modals.create({
       component: ArticlePage,
       componentProps: { article, hideFavorite: true, hideShare: true },
-    });
+    }));
     await modal.present();
   }
 
@@ -122,10 +122,10 @@ export class HomeCoachingPage implements OnInit {
 
   async openHowItWorks(): Promise<void> {
     const data = await new Promise<Record<string, unknown>>((resolve) => this.route.data.pipe(take(1)).subscribe(resolve));
-    const modal = await this.modalCtrl.create({
+    const modal = await this.overlays.withModal((modals) => modals.create({
       component: HowItWorksPage,
       componentProps: { type: data['type'] === 'coaching' ? 'wellness' : 'food-plan' },
-    });
+    }));
     await modal.present();
   }
 

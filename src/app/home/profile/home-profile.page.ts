@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -12,6 +11,7 @@ import { MixpanelService } from '../../services/mixpanel.service';
 import { PlatformService } from '../../services/native/platform.service';
 import { ShareService } from '../../services/native/share.service';
 import { StoreReviewService } from '../../services/native/store-review.service';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 interface ProfileRow {
   key: string;
@@ -28,7 +28,7 @@ interface ProfileRow {
 })
 export class HomeProfilePage {
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly auth = inject(AuthService);
@@ -91,13 +91,13 @@ export class HomeProfilePage {
 
   private async openReminders(): Promise<void> {
     const { ModalWellnessRemindersPage } = await import('../../community/modal-wellness-reminders/modal-wellness-reminders.page');
-    const modal = await this.modalCtrl.create({ component: ModalWellnessRemindersPage });
+    const modal = await this.overlays.withModal((modals) => modals.create({ component: ModalWellnessRemindersPage }));
     await modal.present();
   }
 
   private async openLegal(): Promise<void> {
     const { LegalPage } = await import('../../content/legal/legal.page');
-    const modal = await this.modalCtrl.create({ component: LegalPage });
+    const modal = await this.overlays.withModal((modals) => modals.create({ component: LegalPage }));
     await modal.present();
   }
 

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { OnboardingStepFooterModule } from '../step-footer/step-footer.module';
 import { PageShellModule } from '../../shared/page-shell.module';
@@ -10,7 +11,7 @@ import { OnboardingCycleDurationPageRoutingModule } from './onboarding-cycle-dur
 import { OnboardingCycleDurationPage } from './onboarding-cycle-duration.page';
 
 @NgModule({
-  imports: [OnboardingCycleDurationPageRoutingModule, PageShellModule, SharedComponentsModule, OnboardingStepFooterModule, WizardStepperModule, IonItem, IonInput],
+  imports: [OnboardingCycleDurationPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, OnboardingStepFooterModule, WizardStepperModule, IonItem, IonInput],
   declarations: [OnboardingCycleDurationPage],
 })
 export class OnboardingCycleDurationPageModule {}

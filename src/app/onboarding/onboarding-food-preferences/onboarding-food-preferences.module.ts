@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { OnboardingStepFooterModule } from '../step-footer/step-footer.module';
 import { PageShellModule } from '../../shared/page-shell.module';
@@ -9,7 +10,7 @@ import { OnboardingFoodPreferencesPageRoutingModule } from './onboarding-food-pr
 import { OnboardingFoodPreferencesPage } from './onboarding-food-preferences.page';
 
 @NgModule({
-  imports: [OnboardingFoodPreferencesPageRoutingModule, PageShellModule, SharedComponentsModule, OnboardingStepFooterModule, WizardStepperModule, FoodPreferencesFormModule],
+  imports: [OnboardingFoodPreferencesPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, OnboardingStepFooterModule, WizardStepperModule, FoodPreferencesFormModule],
   declarations: [OnboardingFoodPreferencesPage],
 })
 export class OnboardingFoodPreferencesPageModule {}

@@ -4,6 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { OnboardingStepFooterModule } from '../step-footer/step-footer.module';
 import { PageShellModule } from '../../shared/page-shell.module';
@@ -13,7 +14,7 @@ import { OnboardingLastPeriodPageRoutingModule } from './onboarding-last-period-
 import { OnboardingLastPeriodPage } from './onboarding-last-period.page';
 
 @NgModule({
-  imports: [OnboardingLastPeriodPageRoutingModule, PageShellModule, SharedComponentsModule, OnboardingStepFooterModule, WizardStepperModule, IonItem, IonLabel, IonDatetime, IonDatetimeButton, IonModal],
+  imports: [OnboardingLastPeriodPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, OnboardingStepFooterModule, WizardStepperModule, IonItem, IonLabel, IonDatetime, IonDatetimeButton, IonModal],
   declarations: [OnboardingLastPeriodPage],
 })
 export class OnboardingLastPeriodPageModule {}

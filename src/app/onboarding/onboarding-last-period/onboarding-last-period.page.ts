@@ -1,5 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -11,6 +10,7 @@ import { MixpanelService } from '../../services/mixpanel.service';
 import { OnboardingService } from '../../services/onboarding.service';
 import { BasePage } from '../../shared/base.page';
 import { moonCycleArticle } from './moon-cycle-article';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -32,7 +32,7 @@ export function formatPickedDay(value: string | undefined): string {
 })
 export class OnboardingLastPeriodPage extends BasePage implements OnInit {
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly onboarding = inject(OnboardingService);
   private readonly mixpanel = inject(MixpanelService);
   private readonly background = inject(BackgroundWork);
@@ -82,10 +82,10 @@ export class OnboardingLastPeriodPage extends BasePage implements OnInit {
     try {
       // Loaded on first use: the article reader is not needed by anyone who remembers the date.
       const { ArticlePage } = await import('../../content/article/article.page');
-      const modal = await this.modalCtrl.create({
+      const modal = await this.overlays.withModal((modals) => modals.create({
         component: ArticlePage,
         componentProps: { article: moonCycleArticle(), hideFavorite: true, hideShare: true, moonCycleArticle: true },
-      });
+      }));
       await modal.present();
       const { data } = await modal.onWillDismiss();
       if (data === true) {

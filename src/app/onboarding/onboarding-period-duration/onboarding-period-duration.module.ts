@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { OnboardingStepFooterModule } from '../step-footer/step-footer.module';
 import { PageShellModule } from '../../shared/page-shell.module';
@@ -10,7 +11,7 @@ import { OnboardingPeriodDurationPageRoutingModule } from './onboarding-period-d
 import { OnboardingPeriodDurationPage } from './onboarding-period-duration.page';
 
 @NgModule({
-  imports: [OnboardingPeriodDurationPageRoutingModule, PageShellModule, SharedComponentsModule, OnboardingStepFooterModule, WizardStepperModule, IonItem, IonInput],
+  imports: [OnboardingPeriodDurationPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, OnboardingStepFooterModule, WizardStepperModule, IonItem, IonInput],
   declarations: [OnboardingPeriodDurationPage],
 })
 export class OnboardingPeriodDurationPageModule {}

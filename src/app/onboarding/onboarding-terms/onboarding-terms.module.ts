@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { LegalTextModule } from '../../content/legal/legal-text.module';
 import { OnboardingStepFooterModule } from '../step-footer/step-footer.module';
@@ -8,7 +9,7 @@ import { OnboardingTermsPageRoutingModule } from './onboarding-terms-routing.mod
 import { OnboardingTermsPage } from './onboarding-terms.page';
 
 @NgModule({
-  imports: [OnboardingTermsPageRoutingModule, PageShellModule, SharedComponentsModule, OnboardingStepFooterModule, LegalTextModule],
+  imports: [OnboardingTermsPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, OnboardingStepFooterModule, LegalTextModule],
   declarations: [OnboardingTermsPage],
 })
 export class OnboardingTermsPageModule {}

@@ -5,10 +5,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { SharedComponentsModule } from '../shared-components.module';
+import { CheckboxListModule } from './checkbox-list.module';
 import { CheckboxListItem } from './checkbox-list.component';
 
 @Component({
-  imports: [SharedComponentsModule],
+  imports: [SharedComponentsModule, CheckboxListModule],
   template: `<form [formGroup]="form">
     <app-checkbox-list
       formControlName="picks"

@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { filter, firstValueFrom } from 'rxjs';
@@ -28,6 +27,7 @@ import { StatisticsChartsModule } from '../charts/statistics-charts.module';
 import { SymptomStatisticsParams, TrackingStatisticsParams } from '../charts/statistics.models';
 import { LatestLoad } from '../charts/statistics.rules';
 import { CycleInfoCardComponent } from './cycle-info-card/cycle-info-card.component';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 export const HEALTH_REPORT_HOW_IT_WORKS_KEY = 'health-report:howItWorksShown';
 /** The category of goal 141 that the report charts beside the Meal Rules tables. */
@@ -57,7 +57,7 @@ export class HealthReportPage implements OnInit {
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly mixpanel = inject(MixpanelService);
   private readonly store = inject(KeyValueStoreService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly background = inject(BackgroundWork);
@@ -210,10 +210,10 @@ export class HealthReportPage implements OnInit {
 
   async openHowItWorks(): Promise<void> {
     await this.store.set(HEALTH_REPORT_HOW_IT_WORKS_KEY, 'true');
-    const modal = await this.modalCtrl.create({
+    const modal = await this.overlays.withModal((modals) => modals.create({
       component: HowItWorksPage,
       componentProps: { type: 'health-report' },
-    });
+    }));
     await modal.present();
   }
 

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { ArticleBlockComponent } from '../../content/components/article-block/article-block.component';
+import { CheckboxListModule } from '../../shared/checkbox-list/checkbox-list.module';
 import { PageShellModule } from '../../shared/page-shell.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { LogDateSelectComponent } from './log-date-select/log-date-select.component';
@@ -12,6 +13,7 @@ import { LogFormPage } from './log-form.page';
     LogFormPageRoutingModule,
     PageShellModule,
     SharedComponentsModule,
+    CheckboxListModule,
     ArticleBlockComponent,
     LogDateSelectComponent,
   ],

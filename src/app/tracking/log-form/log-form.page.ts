@@ -9,7 +9,6 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -64,6 +63,7 @@ import {
   placeholderKey,
   postsOf,
 } from './log-form.rules';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 export const REMINDERS_SHOWN_KEY = 'remindersShown';
 /** Milliseconds before a failed day load is tried again. */
@@ -114,7 +114,7 @@ export class LogFormPage implements OnInit, OnDestroy {
   private readonly mixpanel = inject(MixpanelService);
   private readonly store = inject(KeyValueStoreService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly translate = inject(TranslateService);
@@ -324,7 +324,7 @@ export class LogFormPage implements OnInit, OnDestroy {
       return;
     }
     await this.store.set(REMINDERS_SHOWN_KEY, 'true');
-    const modal = await this.modalCtrl.create({ component: ModalWellnessRemindersPage });
+    const modal = await this.overlays.withModal((modals) => modals.create({ component: ModalWellnessRemindersPage }));
     await modal.present();
   }
 
@@ -346,10 +346,10 @@ export class LogFormPage implements OnInit, OnDestroy {
         symptom = (catalogue ?? []).find((s) => String(s.SymptomID) === String(this.refId));
         symptomScreenStructure = await this.appData.getSymptomScreenStructure(this.refId);
       }
-      const modal = await this.modalCtrl.create({
+      const modal = await this.overlays.withModal((modals) => modals.create({
         component: SymptomStatisticsPage,
         componentProps: { trackingId, symptom, symptomScreenStructure, title: this.title },
-      });
+      }));
       await modal.present();
     });
   }

@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -37,6 +36,7 @@ import {
   selectionModified,
 } from './period-log.rules';
 import { askToKeepChanges } from '../../shared/keep-changes-alert';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 const STAGE_CLASS: Record<number, string> = {
   [CycleStateId.period]: 'period-log-day--period',
@@ -97,7 +97,7 @@ export class PeriodLogPage implements OnDestroy {
   private readonly clientService = inject(ClientService);
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly mixpanel = inject(MixpanelService);
   private readonly loading = inject(LoadingService);
@@ -253,7 +253,7 @@ export class PeriodLogPage implements OnDestroy {
     const next = [...change.days].sort((a, b) => a.time - b.time).map((d) => formatDay(d.time));
     if (next.length > this.selection.length && isRefusedPick(this.selection, next)) {
       this.calendarModel = [...this.selection];
-      const alert = await this.alertController.create({
+      const alert = await (await this.overlays.alert()).create({
         header: this.translate.instant('period-log-page.wrong-select-alert-header') as string,
         buttons: [{ text: this.translate.instant('period-log-page.wrong-select-alert-ok-btn') as string, role: 'close' }],
       });
@@ -270,7 +270,7 @@ export class PeriodLogPage implements OnDestroy {
   }
 
   async showInfo(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alert()).create({
       header: PERIOD_LOG_INFO_ALERT,
       buttons: [{ text: 'Ok', role: 'close' }],
     });
@@ -290,7 +290,7 @@ export class PeriodLogPage implements OnDestroy {
       await this.goBack();
       return;
     }
-    await askToKeepChanges(this.alertController, this.translate, 'period-log-page', {
+    await askToKeepChanges(await this.overlays.alert(), this.translate, 'period-log-page', {
       leave: () => !this.saving && this.goBack(),
       save: () => this.save(),
     });

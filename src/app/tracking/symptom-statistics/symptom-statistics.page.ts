@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -23,6 +22,7 @@ import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { StatisticsChartsModule } from '../charts/statistics-charts.module';
 import { SymptomStatisticsParams, TrackingStatisticsParams } from '../charts/statistics.models';
 import { LatestLoad } from '../charts/statistics.rules';
+import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** The charts of one goal, one tracker or both, one cycle at a time; opened as a modal. */
 @Component({
@@ -47,7 +47,7 @@ export class SymptomStatisticsPage implements OnInit {
   private readonly client = inject(ClientService);
   private readonly tracking = inject(TrackingService);
   private readonly errorHandler = inject(ErrorHandlerService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly latest = new LatestLoad();
 
@@ -137,6 +137,6 @@ export class SymptomStatisticsPage implements OnInit {
   }
 
   close(): void {
-    this.modalCtrl.dismiss().catch(() => undefined);
+    this.overlays.withModal((modals) => modals.dismiss()).catch(() => undefined);
   }
 }

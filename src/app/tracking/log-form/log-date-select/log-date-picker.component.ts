@@ -6,7 +6,7 @@ import {
   inject,
 } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { OverlayControllers } from '../../../shared/overlay-controllers';
 
 export const LOG_DATE_PICKER_CLASS = 'log-date-picker';
 
@@ -43,7 +43,7 @@ export const LOG_DATE_PICKER_CLASS = 'log-date-picker';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LogDatePickerComponent {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
 
   @Input() value = '';
   @Input() min = '';
@@ -51,6 +51,6 @@ export class LogDatePickerComponent {
 
   confirm(value: string | string[] | null | undefined): void {
     const picked = Array.isArray(value) ? value[0] : value;
-    this.modalCtrl.dismiss(picked ?? null, 'confirm').catch(() => undefined);
+    this.overlays.withModal((modals) => modals.dismiss(picked ?? null, 'confirm')).catch(() => undefined);
   }
 }

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addDays as fnsAddDays, startOfDay } from 'date-fns';
 import { addIcons } from 'ionicons';
@@ -22,6 +21,7 @@ import { CycleDate } from '../../../services/cycle.models';
 import { formatDay, parseDateTime } from '../../../services/day';
 import { monthDay } from '../../charts/statistics.rules';
 import { LOG_DATE_PICKER_CLASS, LogDatePickerComponent } from './log-date-picker.component';
+import { OverlayControllers } from '../../../shared/overlay-controllers';
 
 /** "March, 05": the label of a day other than today. */
 export function logDateLabel(ms: number): string {
@@ -38,7 +38,7 @@ export function logDateLabel(ms: number): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LogDateSelectComponent implements OnInit, OnChanges {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() dateItems: CycleDate[] | null = null;
@@ -94,7 +94,7 @@ export class LogDateSelectComponent implements OnInit, OnChanges {
   }
 
   async openPicker(): Promise<void> {
-    const modal = await this.modalCtrl.create({
+    const modal = await this.overlays.withModal((modals) => modals.create({
       component: LogDatePickerComponent,
       componentProps: {
         value: formatDay(this.date),
@@ -102,7 +102,7 @@ export class LogDateSelectComponent implements OnInit, OnChanges {
         max: this.dateTimePickerMax,
       },
       cssClass: LOG_DATE_PICKER_CLASS,
-    });
+    }));
     await modal.present();
     const { data, role } = await modal.onWillDismiss<string | null>();
     if (role === 'confirm' && data) {
