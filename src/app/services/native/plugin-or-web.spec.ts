@@ -57,20 +57,35 @@ describe('plug-ins without a native side, on a phone that lacks them', () => {
       method: 'open',
       call: () => TestBed.inject(BrowserService).openHidden('https://auth.example.invalid/logout'),
     },
-    { name: 'HiddenBrowser', web: HiddenBrowserWeb.prototype, method: 'hide', call: () => TestBed.inject(BrowserService).hideHidden() },
-    { name: 'RateApp', web: RateAppWeb.prototype, method: 'requestReview', call: () => TestBed.inject(StoreReviewService).requestReview() },
+    {
+      name: 'HiddenBrowser',
+      web: HiddenBrowserWeb.prototype,
+      method: 'hide',
+      call: () => TestBed.inject(BrowserService).hideHidden(),
+    },
+    {
+      name: 'RateApp',
+      web: RateAppWeb.prototype,
+      method: 'requestReview',
+      call: () => TestBed.inject(StoreReviewService).requestReview(),
+    },
   ];
 
-  it.each(cases)('$name.$method runs on the web implementation and resolves', async ({ name, web, method, call }) => {
-    const asked: string[] = [];
-    vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((plugin) => {
-      asked.push(plugin);
-      return false;
-    });
-    const webCall = vi.spyOn(web as Record<string, () => Promise<void>>, method).mockResolvedValue(undefined);
+  it.each(cases)(
+    '$name.$method runs on the web implementation and resolves',
+    async ({ name, web, method, call }) => {
+      const asked: string[] = [];
+      vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((plugin) => {
+        asked.push(plugin);
+        return false;
+      });
+      const webCall = vi
+        .spyOn(web as Record<string, () => Promise<void>>, method)
+        .mockResolvedValue(undefined);
 
-    await expect(call()).resolves.toBeUndefined();
-    expect(asked).toEqual([name]);
-    expect(webCall).toHaveBeenCalledTimes(1);
-  });
+      await expect(call()).resolves.toBeUndefined();
+      expect(asked).toEqual([name]);
+      expect(webCall).toHaveBeenCalledTimes(1);
+    },
+  );
 });
