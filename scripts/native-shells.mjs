@@ -33,6 +33,13 @@ if (!parts) throw new Error(`package.json version ${version} is not major.minor.
 // Android needs a growing whole number: 1.2.3 is 10203.
 const versionCode = Number(parts[1]) * 10000 + Number(parts[2]) * 100 + Number(parts[3]);
 
+// The shells copy the Angular build: its default output unless angular.json names one.
+const angular = JSON.parse(read('angular.json'));
+const [project, projectConfig] = Object.entries(angular.projects)[0];
+const outputPath = projectConfig.architect.build.options?.outputPath;
+const base = typeof outputPath === 'string' ? outputPath : (outputPath?.base ?? `dist/${project}`);
+expectEqual('webDir of capacitor.config.ts', webDir, `${base.replace(/\/$/, '')}/browser`);
+
 const schemes = new Set();
 for (const file of ['src/environments/environment.ts', 'src/environments/environment.local.ts']) {
   const match = read(file).match(/appLink:\s*'([a-z][a-z0-9+.-]*):\/\/'/);
