@@ -88,6 +88,7 @@ if (process.argv.includes('--write')) {
 // `cap sync` copies the web app in and rewrites the plug-in lists of both shells.
 if (!existsSync(join(ROOT, webDir, 'index.html'))) {
   console.error(`native-shells: no ${webDir}/index.html; build the app first (npm run build)`);
+  for (const problem of problems) console.error(`  ${problem}`);
   process.exit(1);
 }
 try {
