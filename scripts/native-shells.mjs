@@ -33,6 +33,10 @@ if (!parts) throw new Error(`package.json version ${version} is not major.minor.
 // Android needs a growing whole number: 1.2.3 is 10203.
 const versionCode = Number(parts[1]) * 10000 + Number(parts[2]) * 100 + Number(parts[3]);
 
+// The shells' own packages are pinned to the release of the CLI that generated them.
+const cli = pkg.devDependencies['@capacitor/cli'];
+for (const shell of ['@capacitor/android', '@capacitor/ios']) expectEqual(`${shell} version`, pkg.dependencies[shell], cli);
+
 // The shells copy the Angular build: its default output unless angular.json names one.
 const angular = JSON.parse(read('angular.json'));
 const [project, projectConfig] = Object.entries(angular.projects)[0];
