@@ -24,13 +24,19 @@ const SPLASH_BACKGROUND = '#f1e6f9';
  * A page of `width` × `height` showing the picture scaled so that `half` units
  * around the ring's centre span `span` pixels, the centre at the page's centre.
  */
-function ringPage(width, height, { half, span = Math.min(width, height), round = false, fade = false, background = 'transparent' }) {
+function ringPage(
+  width,
+  height,
+  { half, span = Math.min(width, height), round = false, fade = false, background = 'transparent' },
+) {
   const scale = span / (2 * half);
   const left = width / 2 - RING_X * scale;
   const top = height / 2 - RING_Y * scale;
   const size = span;
   const clip = round ? 'border-radius:50%;' : '';
-  const mask = fade ? 'mask-image:radial-gradient(circle closest-side, #000 78%, transparent 100%);' : '';
+  const mask = fade
+    ? 'mask-image:radial-gradient(circle closest-side, #000 78%, transparent 100%);'
+    : '';
   return `<html><body style="margin:0;width:${width}px;height:${height}px;overflow:hidden;background:${background}">
 <div style="position:absolute;left:${(width - size) / 2}px;top:${(height - size) / 2}px;width:${size}px;height:${size}px;overflow:hidden;${clip}${mask}background:#f1e6f9">
 <img style="position:absolute;left:${left - (width - size) / 2}px;top:${top - (height - size) / 2}px;width:${PICTURE_W * scale}px;height:${PICTURE_H * scale}px" src="${PICTURE}">
@@ -49,11 +55,29 @@ const DENSITIES = [
 const targets = [];
 for (const [density, factor] of DENSITIES) {
   const icon = 48 * factor;
-  targets.push([join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher.png'), icon, icon, { half: 165 }, false]);
-  targets.push([join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher_round.png'), icon, icon, { half: 165, round: true }, true]);
+  targets.push([
+    join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher.png'),
+    icon,
+    icon,
+    { half: 165 },
+    false,
+  ]);
+  targets.push([
+    join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher_round.png'),
+    icon,
+    icon,
+    { half: 165, round: true },
+    true,
+  ]);
   // Adaptive icons show the middle 72 of 108 units through the launcher's mask (66 are always seen).
   const layer = 108 * factor;
-  targets.push([join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher_foreground.png'), layer, layer, { half: 127 * (108 / 66) }, false]);
+  targets.push([
+    join(ANDROID_RES, `mipmap-${density}`, 'ic_launcher_foreground.png'),
+    layer,
+    layer,
+    { half: 127 * (108 / 66) },
+    false,
+  ]);
 }
 const SPLASHES = [
   ['drawable', 480, 320],
@@ -70,16 +94,37 @@ const SPLASHES = [
 ];
 for (const [folder, width, height] of SPLASHES) {
   const span = Math.round(Math.min(width, height) * 0.7);
-  targets.push([join(ANDROID_RES, folder, 'splash.png'), width, height, { half: 190, span, fade: true, background: SPLASH_BACKGROUND }, false]);
+  targets.push([
+    join(ANDROID_RES, folder, 'splash.png'),
+    width,
+    height,
+    { half: 190, span, fade: true, background: SPLASH_BACKGROUND },
+    false,
+  ]);
 }
 // iOS keeps one opaque 1024 icon; the square splash is shown filled to the screen, so a
 // phone sees only its middle strip, about 46 % of its width: the ring is sized for that.
-targets.push([join(IOS_ASSETS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'), 1024, 1024, { half: 165 }, false]);
+targets.push([
+  join(IOS_ASSETS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
+  1024,
+  1024,
+  { half: 165 },
+  false,
+]);
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-  targets.push([join(IOS_ASSETS, 'Splash.imageset', name), 2732, 2732, { half: 190, span: 880, fade: true, background: SPLASH_BACKGROUND }, false]);
+  targets.push([
+    join(IOS_ASSETS, 'Splash.imageset', name),
+    2732,
+    2732,
+    { half: 190, span: 880, fade: true, background: SPLASH_BACKGROUND },
+    false,
+  ]);
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu'],
+});
 try {
   const page = await browser.newPage();
   for (const [file, width, height, options, transparent] of targets) {

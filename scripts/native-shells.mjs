@@ -35,7 +35,8 @@ const versionCode = Number(parts[1]) * 10000 + Number(parts[2]) * 100 + Number(p
 
 // The shells' own packages are pinned to the release of the CLI that generated them.
 const cli = pkg.devDependencies['@capacitor/cli'];
-for (const shell of ['@capacitor/android', '@capacitor/ios']) expectEqual(`${shell} version`, pkg.dependencies[shell], cli);
+for (const shell of ['@capacitor/android', '@capacitor/ios'])
+  expectEqual(`${shell} version`, pkg.dependencies[shell], cli);
 
 // The shells copy the Angular build: its default output unless angular.json names one.
 const angular = JSON.parse(read('angular.json'));
@@ -50,7 +51,8 @@ for (const file of ['src/environments/environment.ts', 'src/environments/environ
   if (!match) throw new Error(`${file} has no appLink of the form scheme://`);
   schemes.add(match[1]);
 }
-if (schemes.size !== 1) throw new Error(`the environments disagree on appLink: ${[...schemes].join(', ')}`);
+if (schemes.size !== 1)
+  throw new Error(`the environments disagree on appLink: ${[...schemes].join(', ')}`);
 const [scheme] = schemes;
 
 // --- Android and iOS files ------------------------------------------------------------
@@ -114,18 +116,36 @@ expectEqual('Android applicationId', gradle.match(/applicationId "([^"]*)"/)?.[1
 expectEqual('Android versionName', gradle.match(/versionName "([^"]*)"/)?.[1], version);
 expectEqual('Android versionCode', Number(gradle.match(/versionCode (\d+)/)?.[1]), versionCode);
 expectEqual('Android app name', stringValue('app_name'), appName);
-expectEqual('iOS bundle ids', [...new Set(all(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]*);/g))], [appId]);
+expectEqual(
+  'iOS bundle ids',
+  [...new Set(all(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]*);/g))],
+  [appId],
+);
 expectEqual('iOS versions', [...new Set(all(pbxproj, /MARKETING_VERSION = ([^;]*);/g))], [version]);
-expectEqual('iOS builds', [...new Set(all(pbxproj, /CURRENT_PROJECT_VERSION = ([^;]*);/g))], [String(versionCode)]);
-expectEqual('iOS display name', plist.match(/<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)</)?.[1], appName);
+expectEqual(
+  'iOS builds',
+  [...new Set(all(pbxproj, /CURRENT_PROJECT_VERSION = ([^;]*);/g))],
+  [String(versionCode)],
+);
+expectEqual(
+  'iOS display name',
+  plist.match(/<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)</)?.[1],
+  appName,
+);
 
 // The scheme is the only way in besides the launcher: one VIEW filter, on the main
 // activity, for that scheme alone; one iOS URL type with that scheme alone.
 const activities = all(manifest, /<activity\b([\s\S]*?)<\/activity>/g);
 expectEqual('Android activities', activities.length, 1);
 const activity = activities[0] ?? '';
-expectEqual('Android launch mode', activity.match(/android:launchMode="([^"]*)"/)?.[1], 'singleTask');
-const viewFilters = all(activity, /<intent-filter>([\s\S]*?)<\/intent-filter>/g).filter((f) => f.includes('action.VIEW'));
+expectEqual(
+  'Android launch mode',
+  activity.match(/android:launchMode="([^"]*)"/)?.[1],
+  'singleTask',
+);
+const viewFilters = all(activity, /<intent-filter>([\s\S]*?)<\/intent-filter>/g).filter((f) =>
+  f.includes('action.VIEW'),
+);
 expectEqual('Android VIEW intent filters', viewFilters.length, 1);
 const dataSchemes = all(viewFilters[0] ?? '', /android:scheme="([^"]*)"/g).map((value) =>
   value.startsWith('@string/') ? stringValue(value.slice('@string/'.length)) : value,
@@ -133,22 +153,42 @@ const dataSchemes = all(viewFilters[0] ?? '', /android:scheme="([^"]*)"/g).map((
 expectEqual('Android URL schemes', dataSchemes, [scheme]);
 expectEqual('Android data elements', all(viewFilters[0] ?? '', /<data\b([^>]*)>/g).length, 1);
 expectEqual('iOS URL types', all(plist, /<key>(CFBundleURLTypes)<\/key>/g).length, 1);
-expectEqual('iOS URL schemes', all(plist, /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g).flatMap((a) => all(a, /<string>([^<]*)</g)), [scheme]);
-expectEqual('iOS associated domains', /com\.apple\.developer\.associated-domains/.test(plist + pbxproj), false);
+expectEqual(
+  'iOS URL schemes',
+  all(plist, /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g).flatMap((a) =>
+    all(a, /<string>([^<]*)</g),
+  ),
+  [scheme],
+);
+expectEqual(
+  'iOS associated domains',
+  /com\.apple\.developer\.associated-domains/.test(plist + pbxproj),
+  false,
+);
 
 // Internet and notifications; no exact alarms, no location.
-expectEqual('Android permissions', all(manifest, /<uses-permission android:name="([^"]*)"/g).sort(), [
-  'android.permission.INTERNET',
-  'android.permission.POST_NOTIFICATIONS',
-]);
+expectEqual(
+  'Android permissions',
+  all(manifest, /<uses-permission android:name="([^"]*)"/g).sort(),
+  ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+);
 expectEqual('iOS location usage texts', /NSLocation\w*UsageDescription/.test(plist), false);
 
 // --- Plug-ins ---------------------------------------------------------------------------
 // Every dependency that declares itself a Capacitor plug-in, as `cap sync` should list it.
-const SHELL_PACKAGES = new Set(['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios']);
+const SHELL_PACKAGES = new Set([
+  '@capacitor/core',
+  '@capacitor/cli',
+  '@capacitor/android',
+  '@capacitor/ios',
+]);
 const nativePackages = Object.keys(pkg.dependencies)
   .filter((name) => !SHELL_PACKAGES.has(name))
-  .filter((name) => JSON.parse(readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8')).capacitor !== undefined)
+  .filter(
+    (name) =>
+      JSON.parse(readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8'))
+        .capacitor !== undefined,
+  )
   .sort();
 
 // The plug-ins' own manifests are merged into the app's: none may bring these in.
@@ -156,13 +196,18 @@ const FORBIDDEN = /android\.permission\.(ACCESS_\w*LOCATION|SCHEDULE_EXACT_ALARM
 for (const name of nativePackages) {
   const file = join(ROOT, 'node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml');
   if (!existsSync(file)) continue;
-  for (const found of readFileSync(file, 'utf8').match(FORBIDDEN) ?? []) problems.push(`${name} asks for ${found}`);
+  for (const found of readFileSync(file, 'utf8').match(FORBIDDEN) ?? [])
+    problems.push(`${name} asks for ${found}`);
 }
 
-const androidPlugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')).map((p) => p.pkg);
+const androidPlugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')).map(
+  (p) => p.pkg,
+);
 expectEqual('Android plug-ins', [...androidPlugins].sort(), nativePackages);
 const podfile = read('ios/App/Podfile');
-const pods = all(podfile, /pod '[^']+', :path => '\.\.\/\.\.\/node_modules\/([^']+)'/g).filter((p) => !SHELL_PACKAGES.has(p));
+const pods = all(podfile, /pod '[^']+', :path => '\.\.\/\.\.\/node_modules\/([^']+)'/g).filter(
+  (p) => !SHELL_PACKAGES.has(p),
+);
 expectEqual('iOS plug-ins', [...pods].sort(), nativePackages);
 
 // Names the native sides answer to, read from the plug-ins' sources.
@@ -179,7 +224,8 @@ const nativeNames = { android: new Set(), ios: new Set() };
 for (const name of nativePackages) {
   const dir = join(ROOT, 'node_modules', name);
   for (const text of sources(join(dir, 'android', 'src', 'main'), ['.java', '.kt'])) {
-    for (const n of all(text, /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/g)) nativeNames.android.add(n);
+    for (const n of all(text, /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/g))
+      nativeNames.android.add(n);
   }
   for (const text of sources(join(dir, 'ios'), ['.swift', '.m'])) {
     for (const n of all(text, /jsName\s*=\s*"(\w+)"/g)) nativeNames.ios.add(n);
@@ -190,13 +236,16 @@ for (const name of nativePackages) {
 // registered through pluginOrWeb, which falls back to the web implementation there.
 const registered = [];
 for (const text of sources(join(ROOT, 'src'), ['.ts'])) {
-  for (const name of all(text, /\bregisterPlugin<[^>]*>\(\s*'(\w+)'/g)) registered.push([name, false]);
+  for (const name of all(text, /\bregisterPlugin<[^>]*>\(\s*'(\w+)'/g))
+    registered.push([name, false]);
   for (const name of all(text, /\bpluginOrWeb<[^>]*>\(\s*'(\w+)'/g)) registered.push([name, true]);
 }
 for (const [name, fallsBack] of registered) {
   const missing = ['android', 'ios'].filter((os) => !nativeNames[os].has(name));
   if (missing.length > 0 && !fallsBack) {
-    problems.push(`plug-in "${name}" has no native side on ${missing.join(' and ')} and no web fallback there`);
+    problems.push(
+      `plug-in "${name}" has no native side on ${missing.join(' and ')} and no web fallback there`,
+    );
   }
 }
 
@@ -204,4 +253,6 @@ if (problems.length > 0) {
   console.error(`native-shells: the phone shells are out of step:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`native-shells: ${appName} ${version} (${appId}), scheme ${scheme}://, ${nativePackages.length} plug-ins, in step`);
+console.log(
+  `native-shells: ${appName} ${version} (${appId}), scheme ${scheme}://, ${nativePackages.length} plug-ins, in step`,
+);
