@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
+import { pluginOrWeb } from './plugin-or-web';
 
 /** A browser view the member never sees; the native shell loads addresses in it (the hosted sign-out). */
 export interface HiddenBrowserPlugin {
@@ -9,7 +10,7 @@ export interface HiddenBrowserPlugin {
 }
 
 /** In a browser there is no hidden view: both calls do nothing. */
-class HiddenBrowserWeb extends WebPlugin implements HiddenBrowserPlugin {
+export class HiddenBrowserWeb extends WebPlugin implements HiddenBrowserPlugin {
   async open(): Promise<void> {
     return;
   }
@@ -19,9 +20,7 @@ class HiddenBrowserWeb extends WebPlugin implements HiddenBrowserPlugin {
   }
 }
 
-const HiddenBrowser = registerPlugin<HiddenBrowserPlugin>('HiddenBrowser', {
-  web: () => new HiddenBrowserWeb(),
-});
+const hiddenBrowser = pluginOrWeb<HiddenBrowserPlugin>('HiddenBrowser', () => new HiddenBrowserWeb());
 
 /** The in-app browser ("Browser"), the hidden browser view, and same-window navigation. */
 @Injectable({ providedIn: 'root' })
@@ -45,11 +44,11 @@ export class BrowserService {
   }
 
   async openHidden(url: string): Promise<void> {
-    await HiddenBrowser.open({ url });
+    await hiddenBrowser().open({ url });
   }
 
   async hideHidden(): Promise<void> {
-    await HiddenBrowser.hide();
+    await hiddenBrowser().hide();
   }
 
   /** Leaves the app for the address in this window (the web's hosted sign-in). */

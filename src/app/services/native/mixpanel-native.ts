@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { WebPlugin, registerPlugin } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
+import { pluginOrWeb } from './plugin-or-web';
 import type { OverridedMixpanel } from 'mixpanel-browser/dist/mixpanel-core.cjs.js';
 
 export type MixpanelProperties = Record<string, unknown>;
@@ -93,38 +94,36 @@ export class MixpanelWeb extends WebPlugin implements MixpanelNativePlugin {
   }
 }
 
-const Mixpanel = registerPlugin<MixpanelNativePlugin>('Mixpanel', {
-  web: () => new MixpanelWeb(),
-});
+const mixpanel = pluginOrWeb<MixpanelNativePlugin>('Mixpanel', () => new MixpanelWeb());
 
 /** The analytics client of the phone bridge; in a browser, the in-page library. */
 @Injectable({ providedIn: 'root' })
 export class MixpanelNativeService implements MixpanelNativePlugin {
   initialize(options: { token: string; serverUrl?: string }): Promise<void> {
-    return Mixpanel.initialize(options);
+    return mixpanel().initialize(options);
   }
 
   track(options: { event: string; properties?: MixpanelProperties }): Promise<void> {
-    return Mixpanel.track(options);
+    return mixpanel().track(options);
   }
 
   timeEvent(options: { event: string }): Promise<void> {
-    return Mixpanel.timeEvent(options);
+    return mixpanel().timeEvent(options);
   }
 
   identify(options: { distinctId: string; usePeople?: boolean }): Promise<void> {
-    return Mixpanel.identify(options);
+    return mixpanel().identify(options);
   }
 
   alias(options: { alias: string; distinctId?: string }): Promise<void> {
-    return Mixpanel.alias(options);
+    return mixpanel().alias(options);
   }
 
   reset(): Promise<void> {
-    return Mixpanel.reset();
+    return mixpanel().reset();
   }
 
   setPeopleProperties(options: { properties: MixpanelProperties }): Promise<void> {
-    return Mixpanel.setPeopleProperties(options);
+    return mixpanel().setPeopleProperties(options);
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { WebPlugin, registerPlugin } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
+import { pluginOrWeb } from './plugin-or-web';
 
 /** The native store-review plug-in, registered as "RateApp". */
 export interface RateAppPlugin {
@@ -14,14 +15,12 @@ export class RateAppWeb extends WebPlugin implements RateAppPlugin {
   }
 }
 
-const RateApp = registerPlugin<RateAppPlugin>('RateApp', {
-  web: () => new RateAppWeb(),
-});
+const rateApp = pluginOrWeb<RateAppPlugin>('RateApp', () => new RateAppWeb());
 
 /** The store's review prompt on a phone; nothing in a browser. */
 @Injectable({ providedIn: 'root' })
 export class StoreReviewService {
   requestReview(): Promise<void> {
-    return RateApp.requestReview();
+    return rateApp().requestReview();
   }
 }
