@@ -11,12 +11,32 @@ export const ACCESSIBILITY_EXCEPTIONS = {
   /**
    * Colour contrast is not judged on elements whose look the app's design fixes on purpose: the
    * stage colours (red, green, orange, blue on white) wherever stages are drawn (the period log's
-   * days, the titles of the stage occurrence tables), the stages
+   * days, the titles of the stage occurrence tables, the stage and goal badges), the stages
    * legend's faded labels of the stages that are not today's, the small red buttons of the
-   * Today tab ("Period Log") and of the period log ("Edit Cycle Info"), and the other-goals page's
-   * pills in red, green, blue and orange by turns.
+   * Today tab ("Period Log") and of the period log ("Edit Your Period", "Edit Cycle Info"), and
+   * the other-goals page's pills in red, green, blue and orange by turns.
    */
-  contrastFixedLook: ['app-stages-legend .legend__label', '.period-log-day', 'app-stages-occurrences-chart .occurrences__title', '.today__period-log-btn', '.period-log__cycle-info', '.goals-other__goal'],
+  contrastFixedLook: [
+    'app-stages-legend .legend__label',
+    '.period-log-day',
+    'app-stages-occurrences-chart .occurrences__title',
+    '[data-badge]',
+    '.today__period-log-btn',
+    '.period-log__cycle-info',
+    '.period-log__edit',
+    '.goals-other__goal',
+  ],
+  /**
+   * Findings inside the screens kit's own components, which the app cannot change: the date
+   * picker's day buttons carry ARIA attributes axe does not allow on them, a page's content
+   * scrolls in an element inside the kit's shadow root that the app cannot make focusable, and
+   * the search field's own cancel button (drawn as an icon in the Android style) has no name.
+   */
+  kitInternals: [
+    { rule: 'aria-allowed-attr', host: 'ion-datetime' },
+    { rule: 'scrollable-region-focusable', host: 'ion-content' },
+    { rule: 'button-name', host: 'ion-searchbar' },
+  ],
 } as const;
 
 const GRAVE = new Set(['critical', 'serious']);
@@ -37,6 +57,16 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       continue;
     }
     let nodes = violation.nodes;
+    const internal = ACCESSIBILITY_EXCEPTIONS.kitInternals.find((k) => k.rule === violation.id);
+    if (internal) {
+      const kept = [];
+      for (const node of nodes) {
+        if (!(await insideKit(page, node.target.map(String), internal.host))) {
+          kept.push(node);
+        }
+      }
+      nodes = kept;
+    }
     if (violation.id === 'color-contrast') {
       const kept = [];
       for (const node of nodes) {
@@ -56,6 +86,28 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     }
   }
   expect(findings, `accessibility of ${screen} (${page.url()})`).toEqual([]);
+}
+
+/** Whether the element axe names sits inside the kit component `host` (its shadow root or its own markup). */
+function insideKit(page: Page, target: string[], host: string): Promise<boolean> {
+  return page.evaluate(
+    ([path, tag]) => {
+      let scope: Document | ShadowRoot = document;
+      let element: Element | null = null;
+      for (const selector of path) {
+        element = scope.querySelector(selector);
+        if (!element) {
+          return false;
+        }
+        if (element.tagName.toLowerCase() === tag || element.closest(tag)) {
+          return true;
+        }
+        scope = element.shadowRoot ?? scope;
+      }
+      return false;
+    },
+    [target, host] as const,
+  );
 }
 
 /** Whether the element axe names (through shadow roots) sits in an element of a fixed look. */

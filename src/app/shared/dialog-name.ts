@@ -16,13 +16,16 @@ export function nameDialog(content: HTMLElement, name: string): void {
  * first heading, else `fallback`. Screen readers then announce what the dialog is.
  */
 export function nameDialogsOnPresent(doc: Document, fallback: () => string): void {
-  doc.addEventListener('ionModalDidPresent', (event) => {
+  const name = (event: Event): void => {
     const modal = event.target as HTMLElement | null;
     if (!modal || modal.tagName !== 'ION-MODAL' || modal.hasAttribute('aria-label')) {
       return;
     }
     const heading = modal.querySelector('ion-title, h1, h2');
-    const name = heading?.textContent?.trim() || fallback();
-    nameDialog(modal, name);
-  });
+    nameDialog(modal, heading?.textContent?.trim() || fallback());
+  };
+  // Before the opening animation, so the name is there as soon as the dialog is; again once shown,
+  // for a page that draws its title only then.
+  doc.addEventListener('ionModalWillPresent', name);
+  doc.addEventListener('ionModalDidPresent', name);
 }
