@@ -7,11 +7,20 @@ const SHOTS = process.env['SCREENSHOTS_DIR'] ?? process.env['ACCOUNT_SHOTS_DIR']
 /** Waits until no transition or animation runs, so what is checked is what the member sees. */
 export async function settled(page: Page): Promise<void> {
   // Endless ones (spinners) are left out: they never end.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
+  // The kit animates its overlays inside their shadow roots: look in every one of them too, and
+  // wait until no page of an opening overlay is still hidden.
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of document.querySelectorAll('*')) {
+      if (element.shadowRoot) {
+        roots.push(element.shadowRoot);
+      }
+    }
+    const running = roots
+      .flatMap((root) => root.getAnimations())
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    return !running && document.querySelector('ion-modal .ion-page-invisible') === null;
+  });
 }
 
 /**

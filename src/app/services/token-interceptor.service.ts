@@ -130,6 +130,11 @@ export class TokenInterceptorService implements HttpInterceptor {
         message: texts[PREFIX + 'alert-message'],
         buttons: [texts[PREFIX + 'ok-btn']],
       });
+      // The alert arrives late; by then the start may have reached the no-connection page, whose own alert speaks.
+      if (this.document.location.href.includes('no-connection')) {
+        alert.remove();
+        return;
+      }
       await alert.present();
       await alert.onDidDismiss();
     } finally {
