@@ -4,6 +4,8 @@ import { Article } from '../services/coaching.models';
 import { ClientService } from '../services/client.service';
 import { ArticlePage } from './article/article.page';
 import { ArticlesGridPage } from './articles-grid/articles-grid.page';
+import { HowItWorksType } from './how-it-works/how-it-works.models';
+import { HowItWorksPage } from './how-it-works/how-it-works.page';
 import { MeditationPage } from './meditation/meditation.page';
 import { OverlayControllers } from '../shared/overlay-controllers';
 
@@ -13,7 +15,21 @@ const AUDIO_BLOCK_TYPE_ID = 4;
 const NO_FAVORITE_CATEGORY_ID = 4;
 const REFERENCES_TYPE_ID = 5;
 
-/** What a card or a row opens: the meditation player, the article page or the search grid. */
+/** Inputs of the article page when it is opened as a modal. */
+export interface ArticleModalInputs {
+  hideFavorite?: boolean;
+  hideShare?: boolean;
+  fromHome?: boolean;
+  showStageBadge?: boolean;
+  skipFirstTitle?: boolean;
+  moonCycleArticle?: boolean;
+}
+
+/**
+ * Opens the content pages as modals: what a card or a row opens (the meditation player, the
+ * article page or the search grid), and the article and how-it-works pages with the inputs the
+ * Today tab and the legend give, resolving once those are closed.
+ */
 @Injectable({ providedIn: 'root' })
 export class ArticleOpenerService {
   private readonly overlays = inject(OverlayControllers);
@@ -40,14 +56,23 @@ export class ArticleOpenerService {
     await this.present(ArticlesGridPage, { title, articles });
   }
 
-  private async present(
-    component: Type<unknown>,
-    componentProps: Record<string, unknown>, cssClass?: string): Promise<void> {
-    const modal = await this.overlays.withModal((modals) => modals.create({
-      component,
-      componentProps,
-      ...(cssClass ? { cssClass } : {}),
-    }));
+  /** The article page with the opener's own inputs; resolves once it is closed. */
+  async openArticlePage(article: Partial<Article>, inputs: ArticleModalInputs): Promise<boolean> {
+    await (await this.present(ArticlePage, { article, ...inputs })).onDidDismiss();
+    return true;
+  }
+
+  /** A how-it-works page; resolves once it is closed. */
+  async openHowItWorks(type: HowItWorksType): Promise<boolean> {
+    await (await this.present(HowItWorksPage, { type })).onDidDismiss();
+    return true;
+  }
+
+  private async present(component: Type<unknown>, componentProps: Record<string, unknown>, cssClass?: string) {
+    const modal = await this.overlays.withModal((modals) =>
+      modals.create({ component, componentProps, ...(cssClass ? { cssClass } : {}) }),
+    );
     await modal.present();
+    return modal;
   }
 }

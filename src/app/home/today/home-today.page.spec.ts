@@ -9,10 +9,11 @@ import { utcToday } from '../../services/day';
 import { JournalsService } from '../../services/journals.service';
 import { AppEventsService, AppStateChange } from '../../services/native/app-events.service';
 import { KeyValueStoreService } from '../../services/native/key-value-store.service';
-import { ContentModalsService } from '../../shared/content-modals.service';
+
 import { setupPage } from '../../shared/page-testing';
 import { HomeTodayPageModule } from './home-today.module';
 import { HomeTodayPage } from './home-today.page';
+import { ArticleOpenerService } from '../../content/article-opener.service';
 
 const entry = (date: string, id: number, cycleDay: number): CycleDate => ({ date, id, cycleDay, code: '', stateDay: 1, isProjected: false });
 const block = (text: string) => ({ ArticleBlockTypeCode: 'Text', ArticleBlockTypeID: 2, BlockContent: text, UIOrder: 1 });
@@ -24,7 +25,7 @@ function setup() {
   const structure$ = new BehaviorSubject<CoachingScreenStructure>([]);
   const stored = new Map<string, string>();
   const store = { get: vi.fn(async (k: string) => stored.get(k) ?? null), set: vi.fn(async (k: string, v: string) => void stored.set(k, v)) };
-  const modals = { openArticle: vi.fn(async () => true), openHowItWorks: vi.fn(async () => true) };
+  const modals = { openArticlePage: vi.fn(async () => true), openHowItWorks: vi.fn(async () => true) };
   const client = {
     allCycleDates$: dates$,
     coachingScreenStructure$: structure$,
@@ -38,7 +39,7 @@ function setup() {
     { provide: JournalsService, useValue: { list$: new ReplaySubject(1) } },
     { provide: AppEventsService, useValue: { appStateChange$: appState$ } },
     { provide: KeyValueStoreService, useValue: store },
-    { provide: ContentModalsService, useValue: modals },
+    { provide: ArticleOpenerService, useValue: modals },
   ]);
   return { ...setup, dates$, appState$, recommendations$, structure$, modals, stored };
 }
@@ -82,19 +83,19 @@ describe('HomeTodayPage', () => {
     fixture.detectChanges();
     expect(query('.status__unread')).toBeNull();
     query('.status')!.click();
-    expect(modals.openArticle).not.toHaveBeenCalled();
+    expect(modals.openArticlePage).not.toHaveBeenCalled();
 
     recommendations$.next([{ BlockContent: '' }, { BlockContent: 'pic.jpg' }, block('Drink water')]);
     fixture.detectChanges();
     expect(query('.status__unread')).not.toBeNull();
-    modals.openArticle.mockImplementationOnce(async () => {
+    modals.openArticlePage.mockImplementationOnce(async () => {
       expect(localStorage.getItem('recommendationRead:v5:' + utcToday())).toBe('true');
       return true;
     });
     query('.status')!.click();
     fixture.detectChanges();
     expect(query('.status__unread')).toBeNull();
-    expect(modals.openArticle).toHaveBeenCalledWith(
+    expect(modals.openArticlePage).toHaveBeenCalledWith(
       { ArticleFeaturedImageUrl: 'pic.jpg', ArticleBlocks: [block('Drink water')] },
       { hideFavorite: true, hideShare: true, moonCycleArticle: false },
     );
@@ -109,7 +110,7 @@ describe('HomeTodayPage', () => {
     await vi.waitFor(() => expect(modals.openHowItWorks).toHaveBeenCalledWith('home'));
     expect(stored.get('howItWorksShown')).toBe('true');
     page.openTile(page.categories[0]);
-    await vi.waitFor(() => expect(modals.openArticle).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(modals.openArticlePage).toHaveBeenCalledTimes(2));
     await Promise.resolve();
     expect(modals.openHowItWorks).toHaveBeenCalledTimes(1);
   });

@@ -11,10 +11,11 @@ import { CycleDate } from '../../services/cycle.models';
 import { today } from '../../services/day';
 import { MixpanelService } from '../../services/mixpanel.service';
 import { KeyValueStoreService } from '../../services/native/key-value-store.service';
-import { ContentModalsService } from '../../shared/content-modals.service';
+
 import { watchDay } from '../../shared/stages-legend/day-watch';
 import { shownDay } from '../../shared/stages-legend/shown-day';
 import { TILE_PICTURES, recommendationCategories, tileArticle } from './today.rules';
+import { ArticleOpenerService } from '../../content/article-opener.service';
 
 export const HOW_IT_WORKS_SHOWN_KEY = 'howItWorksShown';
 
@@ -28,7 +29,7 @@ export const HOW_IT_WORKS_SHOWN_KEY = 'howItWorksShown';
 export class HomeTodayPage {
   private readonly navCtrl = inject(NavController);
   private readonly mixpanel = inject(MixpanelService);
-  private readonly contentModals = inject(ContentModalsService);
+  private readonly opener = inject(ArticleOpenerService);
   private readonly store = inject(KeyValueStoreService);
   private readonly background = inject(BackgroundWork);
   private readonly clientService = inject(ClientService);
@@ -70,7 +71,7 @@ export class HomeTodayPage {
       return;
     }
     this.background.run(async () => {
-      const opened = await this.contentModals.openArticle(article, {
+      const opened = await this.opener.openArticlePage(article, {
         hideFavorite: true,
         hideShare: true,
         fromHome: true,
@@ -79,7 +80,7 @@ export class HomeTodayPage {
       // The how-it-works pages follow the first closed recommendation article of this installation.
       if (opened && (await this.store.get(HOW_IT_WORKS_SHOWN_KEY)) === null) {
         await this.store.set(HOW_IT_WORKS_SHOWN_KEY, 'true');
-        await this.contentModals.openHowItWorks('home');
+        await this.opener.openHowItWorks('home');
       }
     });
   }

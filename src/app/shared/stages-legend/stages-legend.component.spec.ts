@@ -7,8 +7,9 @@ import { ClientService } from '../../services/client.service';
 import { CoachingScreenStructure } from '../../services/coaching.models';
 import { CycleDate } from '../../services/cycle.models';
 import { AppEventsService, AppStateChange } from '../../services/native/app-events.service';
-import { ContentModalsService } from '../content-modals.service';
+
 import { StagesLegendComponent } from './stages-legend.component';
+import { ArticleOpenerService } from '../../content/article-opener.service';
 
 const entry = (date: string, id: number): CycleDate => ({ date, id, code: '', cycleDay: 1, stateDay: 1, isProjected: false });
 
@@ -16,14 +17,14 @@ function setup() {
   const dates$ = new ReplaySubject<CycleDate[]>(1);
   const structure$ = new BehaviorSubject<CoachingScreenStructure>([]);
   const appState$ = new Subject<AppStateChange>();
-  const modals = { openArticle: vi.fn(async () => true) };
+  const modals = { openArticlePage: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [StagesLegendComponent],
     providers: [
       provideTranslateService({ lang: 'en' }),
       { provide: ClientService, useValue: { allCycleDates$: dates$, coachingScreenStructure$: structure$ } },
       { provide: AppEventsService, useValue: { appStateChange$: appState$ } },
-      { provide: ContentModalsService, useValue: modals },
+      { provide: ArticleOpenerService, useValue: modals },
     ],
   });
   const fixture = TestBed.createComponent(StagesLegendComponent);
@@ -53,7 +54,7 @@ describe('StagesLegendComponent', () => {
   it('a tap opens the stage article only once the coaching content holds it', () => {
     const { legend, structure$, modals } = setup();
     legend.open(legend.items[2]);
-    expect(modals.openArticle).not.toHaveBeenCalled();
+    expect(modals.openArticlePage).not.toHaveBeenCalled();
     const article = { ArticleID: 1403, ArticleBlocks: [] };
     structure$.next([
       {
@@ -63,7 +64,7 @@ describe('StagesLegendComponent', () => {
       },
     ]);
     legend.open(legend.items[2]);
-    expect(modals.openArticle).toHaveBeenCalledWith(article, {
+    expect(modals.openArticlePage).toHaveBeenCalledWith(article, {
       hideFavorite: true,
       hideShare: true,
       fromHome: true,

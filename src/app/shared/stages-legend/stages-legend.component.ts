@@ -9,9 +9,10 @@ import { CycleDate } from '../../services/cycle.models';
 import { today } from '../../services/day';
 import { CycleStateId } from '../../services/enums';
 import { findStageArticle } from '../../content/stages';
-import { ContentModalsService } from '../content-modals.service';
+
 import { watchDay } from './day-watch';
 import { shownDay } from './shown-day';
+import { ArticleOpenerService } from '../../content/article-opener.service';
 
 export interface StageLegendItem {
   stage: CycleStateId;
@@ -37,7 +38,7 @@ export const STAGE_LEGEND_ITEMS: readonly StageLegendItem[] = [
 })
 export class StagesLegendComponent {
   private readonly clientService = inject(ClientService);
-  private readonly contentModals = inject(ContentModalsService);
+  private readonly opener = inject(ArticleOpenerService);
   private readonly background = inject(BackgroundWork);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -68,8 +69,8 @@ export class StagesLegendComponent {
     }
     // A modal that fails to open is of no concern to the member.
     this.background.run(
-      this.contentModals
-        .openArticle(article, { hideFavorite: true, hideShare: true, fromHome: true, skipFirstTitle: true })
+      this.opener
+        .openArticlePage(article, { hideFavorite: true, hideShare: true, fromHome: true, skipFirstTitle: true })
         .catch(() => undefined),
     );
   }

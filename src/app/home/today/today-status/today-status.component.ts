@@ -7,9 +7,10 @@ import { ArticleBlock } from '../../../services/coaching.models';
 import { CycleDate } from '../../../services/cycle.models';
 import { today, utcToday } from '../../../services/day';
 import { AppEventsService } from '../../../services/native/app-events.service';
-import { ContentModalsService } from '../../../shared/content-modals.service';
+
 import { watchDay } from '../../../shared/stages-legend/day-watch';
 import { READ_FLAG_PREFIX, STAGE_COLOURS, STAGE_TITLE_KEYS, dateLine, recommendationParts } from '../today.rules';
+import { ArticleOpenerService } from '../../../content/article-opener.service';
 
 export const TODAY_LOADING_PICTURE = 'assets/images/today-loading.jpg';
 
@@ -30,7 +31,7 @@ function readFlag(): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TodayStatusComponent implements OnChanges {
-  private readonly contentModals = inject(ContentModalsService);
+  private readonly opener = inject(ArticleOpenerService);
   private readonly background = inject(BackgroundWork);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -93,7 +94,7 @@ export class TodayStatusComponent implements OnChanges {
     this.read = true;
     this.changes.markForCheck();
     this.background.run(
-      this.contentModals.openArticle(
+      this.opener.openArticlePage(
         { ArticleFeaturedImageUrl: this.picture ?? '', ArticleBlocks: this.blocks },
         { hideFavorite: true, hideShare: true, moonCycleArticle: false },
       ),
@@ -102,6 +103,6 @@ export class TodayStatusComponent implements OnChanges {
 
   openHowItWorks(event: Event): void {
     event.stopPropagation();
-    this.background.run(this.contentModals.openHowItWorks('home'));
+    this.background.run(this.opener.openHowItWorks('home'));
   }
 }
