@@ -125,7 +125,7 @@ async function warmContext(browser: Browser, backend: Backend, url: string): Pro
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
-    execFileSync('npx', ['ng', 'build', '--configuration', 'local'], { stdio: 'inherit' });
+    execFileSync('npm', ['run', 'build:local'], { stdio: 'inherit' });
   }
   const servers = await start({ backendPort: BACKEND_PORT, appPort: APP_PORT, appDir: 'dist/ondrel/browser' });
   let beforeServer: Server | null = null;

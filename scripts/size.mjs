@@ -69,29 +69,44 @@ async function fetchedBeforeWelcome() {
     const executablePath = process.env.CHROME_PATH || '/usr/bin/chromium';
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     try {
-      const context = await browser.newContext({ ...devices['Pixel 7'] });
-      const page = await context.newPage();
-      const scripts = [];
-      let ready = false;
-      page.on('response', async (response) => {
-        if (ready || response.request().resourceType() !== 'script') return;
-        scripts.push(response.body().then((body) => ({ url: response.url(), raw: body.length, br: brotli(body) })));
-      });
-      await page.goto(`http://localhost:${appPort}/`);
-      await page.waitForFunction(
-        () => {
-          const button = document.querySelector('.welcome__start');
-          return location.pathname === '/welcome' && !!button && button.getBoundingClientRect().height > 0 && !document.querySelector('.app-splash');
-        },
-        undefined,
-        { polling: 'raf', timeout: 30_000 },
+      // Three cold loads; a script counts when the page asked for it before it was ready, by the
+      // page's own clock (the browser's events reach this process late).
+      const loads = [];
+      for (let run = 0; run < 3; run++) {
+        const context = await browser.newContext({ ...devices['Pixel 7'] });
+        const page = await context.newPage();
+        await page.goto(`http://localhost:${appPort}/`);
+        await page.waitForFunction(
+          () => {
+            const button = document.querySelector('.welcome__start');
+            const ready = location.pathname === '/welcome' && !!button && button.getBoundingClientRect().height > 0 && !document.querySelector('.app-splash');
+            if (ready) window.__welcomeReadyAt = performance.now();
+            return ready;
+          },
+          undefined,
+          { polling: 'raf', timeout: 30_000 },
+        );
+        const names = await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= window.__welcomeReadyAt && new URL(e.name).pathname.endsWith('.js'))
+            .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
+        );
+        await context.close();
+        const fetched = names.map((name) => {
+          const body = readFileSync(join(dir, name));
+          return { name, raw: body.length, br: brotli(body) };
+        });
+        loads.push({ fetched, ...fetched.reduce((s, f) => ({ raw: s.raw + f.raw, br: s.br + f.br }), { raw: 0, br: 0 }) });
+      }
+      loads.sort((a, b) => a.br - b.br);
+      const worst = loads.at(-1);
+      const spread = loads[0].br === worst.br ? '' : ` (the lightest of three loads: ${kb(loads[0].br)})`;
+      console.log(
+        `JavaScript fetched before the welcome page is ready: ${worst.fetched.length} scripts, ${kb(worst.raw)} raw, ${kb(worst.br)} brotli${spread}`,
       );
-      ready = true;
-      const fetched = await Promise.all(scripts);
-      const total = fetched.reduce((s, f) => ({ raw: s.raw + f.raw, br: s.br + f.br }), { raw: 0, br: 0 });
-      console.log(`JavaScript fetched before the welcome page is ready: ${fetched.length} scripts, ${kb(total.raw)} raw, ${kb(total.br)} brotli`);
       if (args.includes('--list')) {
-        for (const f of fetched) console.log(`  ${kb(f.br).padStart(9)}  ${f.url.replace(/^.*\//, '')}`);
+        for (const f of worst.fetched) console.log(`  ${kb(f.br).padStart(9)}  ${f.name}`);
       }
     } finally {
       await browser.close();

@@ -6,7 +6,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -14,7 +14,7 @@ import { GlobalErrorHandler } from './global-error-handler';
 import { RollbarService, rollbarFactory } from './rollbar';
 import { TranslationFileLoader } from './translation-file-loader';
 import { APP_ENVIRONMENT } from '../environments/environment.token';
-import { SharedComponentsModule } from './shared/shared-components.module';
+import { RulesBeingUpdatedComponent } from './shared/rules-being-updated/rules-being-updated.component';
 import { provideIonic } from './shared/ionic-providers';
 import { TokenInterceptorService } from './services/token-interceptor.service';
 import { RestorePasswordFinishPageModule } from './account/reset-password-finish/reset-password-finish.module';
@@ -38,7 +38,9 @@ import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-
     IonApp,
     IonRouterOutlet,
     IonButton,
-    SharedComponentsModule,
+    // Not the shared module: it brings the form directives into the start bundle.
+    RulesBeingUpdatedComponent,
+    TranslatePipe,
     RestorePasswordFinishPageModule,
     ModalSetPhoneNumberPageModule,
     ModalCountryCodeSelectPageModule,

@@ -11,8 +11,9 @@ import { RulesBeingUpdatedComponent } from './rules-being-updated/rules-being-up
  * The check-box list has its own module (CheckboxListModule).
  */
 @NgModule({
-  declarations: [EmptyMessageComponent, RulesBeingUpdatedComponent],
   imports: [
+    EmptyMessageComponent,
+    RulesBeingUpdatedComponent,
     FormsModule,
     ReactiveFormsModule,
     TranslatePipe,

@@ -6,7 +6,6 @@ import { AuthService } from '../../services/auth.service';
 import { GeolocationService } from '../../services/geolocation.service';
 import { IdentityUser } from '../../services/native/identity-client.service';
 import { configurePage } from '../../shared/page-testing';
-import { ModalSetPhoneNumberPageModule } from './modal-set-phone-number.module';
 import { ModalSetPhoneNumberMode, ModalSetPhoneNumberPage, VerificationType } from './modal-set-phone-number.page';
 
 class FakeIdentityUser implements IdentityUser {
@@ -26,26 +25,27 @@ class FakeIdentityUser implements IdentityUser {
   readonly refreshSession = vi.fn();
 }
 
-function setup(user: FakeIdentityUser | null = new FakeIdentityUser()) {
+async function setup(user: FakeIdentityUser | null = new FakeIdentityUser()) {
   const events: string[] = [];
   const modalController = { create: vi.fn(), dismiss: vi.fn(async () => void events.push('dismissed')) };
   const toast = { present: vi.fn(async () => undefined) };
   const toastController = { create: vi.fn(async (_options: object) => toast) };
-  const fakes = configurePage(ModalSetPhoneNumberPageModule, [
+  const fakes = configurePage(ModalSetPhoneNumberPage, [
       { provide: AuthService, useValue: { cognitoUser: user } },
       { provide: ModalController, useValue: modalController },
       { provide: ToastController, useValue: toastController },
       { provide: GeolocationService, useValue: { lookup: vi.fn(async () => ({ country_code: 'CA', city: '', state: '' })) } },
   ]);
   fakes.mixpanel.track.mockImplementation(async (name: string) => void events.push(name));
+  await TestBed.compileComponents();
   const page = TestBed.createComponent(ModalSetPhoneNumberPage).componentInstance;
   const { errorHandler, overlay } = fakes;
   return { page, user, events, errorHandler, overlay, modalController, toastController };
 }
 
 describe('ModalSetPhoneNumberPage', () => {
-  it('opens in provide mode for a phone and counts its opening', () => {
-    const { page, events } = setup();
+  it('opens in provide mode for a phone and counts its opening', async () => {
+    const { page, events } = await setup();
     expect(page.mode).toBe(ModalSetPhoneNumberMode.provide);
     expect(page.verificationType).toBe(VerificationType.phone);
     expect(events).toEqual(['Open Set Phone Number Page']);
@@ -59,8 +59,8 @@ describe('ModalSetPhoneNumberPage', () => {
     [VerificationType.email, { number: '', code: '' }, 'maya@example', false],
     [VerificationType.email, { number: '', code: '' }, '', false],
     [VerificationType.email, { number: '', code: '' }, ' maya@example.com ', true],
-  ])('%s with %o and e-mail %j → Continue enabled %s', (type, tel, email, enabled) => {
-    const { page } = setup();
+  ])('%s with %o and e-mail %j → Continue enabled %s', async (type, tel, email, enabled) => {
+    const { page } = await setup();
     page.onVerificationTypeChange(type);
     page.onTelChange(tel);
     page.email = email;
@@ -68,7 +68,7 @@ describe('ModalSetPhoneNumberPage', () => {
   });
 
   it('sends the dial code and the number as typed, asks for a code and switches to verify', async () => {
-    const { page, user, events, overlay } = setup();
+    const { page, user, events, overlay } = await setup();
     page.onTelChange({ number: '555-01 00', code: '+1' });
     await page.continue();
     expect(user!.calls).toEqual(['update phone_number=+1555-01 00', 'code phone_number']);
@@ -78,7 +78,7 @@ describe('ModalSetPhoneNumberPage', () => {
   });
 
   it('sends one request for a double tap on Continue', async () => {
-    const { page, user } = setup();
+    const { page, user } = await setup();
     page.onVerificationTypeChange(VerificationType.email);
     // The blank a phone keyboard leaves after the address is not sent.
     page.email = 'maya@example.com ';
@@ -91,7 +91,7 @@ describe('ModalSetPhoneNumberPage', () => {
     ['the update', 'updateAttributes', 'Invalid phone number format.'],
     ['the code request', 'getAttributeVerificationCode', 'Attempt limit exceeded, please try after some time.'],
   ] as const)("a refusal of %s shows the service's message and stays in provide mode", async (_what, method, message) => {
-    const { page, user, errorHandler, overlay } = setup();
+    const { page, user, errorHandler, overlay } = await setup();
     user![method].mockRejectedValueOnce(Object.assign(new Error(message), { code: 'X' }));
     page.onTelChange({ number: '5550100', code: '+1' });
     await page.continue();
@@ -102,7 +102,7 @@ describe('ModalSetPhoneNumberPage', () => {
   });
 
   it('verifies the attribute with the code and closes', async () => {
-    const { page, user, events } = setup();
+    const { page, user, events } = await setup();
     page.onVerificationTypeChange(VerificationType.email);
     page.email = 'maya@example.com';
     await page.continue();
@@ -113,7 +113,7 @@ describe('ModalSetPhoneNumberPage', () => {
   });
 
   it('keeps verify mode and the code when the code is wrong; back returns to provide with the values', async () => {
-    const { page, user, errorHandler, modalController } = setup();
+    const { page, user, errorHandler, modalController } = await setup();
     page.onTelChange({ number: '5550100', code: '+44' });
     await page.continue();
     user!.verifyAttribute.mockRejectedValueOnce(new Error('Invalid verification code provided, please try again.'));
@@ -133,7 +133,7 @@ describe('ModalSetPhoneNumberPage', () => {
     [VerificationType.email, 'code email'],
     [VerificationType.phone, 'code phone_number'],
   ])('Resend asks a new code for %s and shows a 2000 ms toast', async (type, call) => {
-    const { page, user, toastController, overlay } = setup();
+    const { page, user, toastController, overlay } = await setup();
     page.onVerificationTypeChange(type);
     await page.resend(new Event('click'));
     expect(user!.calls).toEqual([call]);
@@ -143,14 +143,14 @@ describe('ModalSetPhoneNumberPage', () => {
   });
 
   it('Skip makes no identity call and sends Skip, then Close, once for a double tap', async () => {
-    const { page, user, events } = setup();
+    const { page, user, events } = await setup();
     await Promise.all([page.skip(new Event('click')), page.skip(new Event('click'))]);
     expect(user!.calls).toEqual([]);
     expect(events).toEqual(['Open Set Phone Number Page', 'Set Phone Number Page - Skip', 'Close Set Phone Number Page', 'dismissed']);
   });
 
   it('with the user signed out shows the default text and removes the overlay', async () => {
-    const { page, errorHandler, overlay } = setup(null);
+    const { page, errorHandler, overlay } = await setup(null);
     page.onTelChange({ number: '5550100', code: '+1' });
     await page.continue();
     expect(errorHandler.handleError).toHaveBeenCalledWith(undefined);

@@ -1,4 +1,7 @@
 import { Component, ElementRef, Input, inject } from '@angular/core';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
@@ -10,8 +13,11 @@ import { IdentityUser } from '../../services/native/identity-client.service';
 import { nameDialog } from '../../shared/dialog-name';
 import { PageActions } from '../../shared/page-action';
 import { isWellFormedEmail, typedEmail } from '../email.validator';
-import { TelInputChange } from './tel-input.component';
+// Separate imports: one that also names a type would keep the component in the start bundle.
+import type { TelInputChange } from './tel-input.component';
+import { TelInputComponent } from './tel-input.component';
 import { OverlayControllers } from '../../shared/overlay-controllers';
+import { PageShellModule } from '../../shared/page-shell.module';
 
 export enum ModalSetPhoneNumberMode {
   provide = 'provide',
@@ -31,11 +37,12 @@ export const RESENT_TOAST_MS = 2000;
   selector: 'app-modal-set-phone-number',
   templateUrl: './modal-set-phone-number.page.html',
   styleUrls: ['./modal-set-phone-number.page.scss'],
-  standalone: false,
+  // The fields are deferred: the text input and the country table stay out of the start bundle.
+  imports: [PageShellModule, TelInputComponent, IonItem, IonInput, IonFooter],
   providers: [PageActions],
 })
 export class ModalSetPhoneNumberPage {
-    private readonly overlays = inject(OverlayControllers);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly auth = inject(AuthService);

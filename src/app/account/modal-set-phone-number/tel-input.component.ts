@@ -1,4 +1,7 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 import { GeolocationService } from '../../services/geolocation.service';
 import type { CountryDialCode } from '../country-dial-codes';
@@ -24,7 +27,7 @@ function countryNameOf(table: readonly CountryDialCode[], dialCode: string): str
   selector: 'app-tel-input',
   templateUrl: './tel-input.component.html',
   styleUrls: ['./tel-input.component.scss'],
-  standalone: false,
+  imports: [IonItem, IonLabel, IonInput],
 })
 export class TelInputComponent implements OnInit {
   private readonly geolocation = inject(GeolocationService);

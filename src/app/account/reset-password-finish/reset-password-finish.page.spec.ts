@@ -4,7 +4,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AuthService } from '../../services/auth.service';
 import { configurePage } from '../../shared/page-testing';
-import { RestorePasswordFinishPageModule } from './reset-password-finish.module';
 import { RestorePasswordFinishPage, RestorePasswordFinishResult } from './reset-password-finish.page';
 
 function setup() {
@@ -20,7 +19,7 @@ function setup() {
   const modalController = { create: vi.fn(async () => modal), dismiss: vi.fn(async () => true) };
   const toast = { present: vi.fn(async () => undefined) };
   const toastController = { create: vi.fn(async () => toast) };
-  const { navCtrl, errorHandler, loading, overlay } = configurePage(RestorePasswordFinishPageModule, [
+  const { navCtrl, errorHandler, loading, overlay } = configurePage(RestorePasswordFinishPage, [
     { provide: AuthService, useValue: auth },
     { provide: ModalController, useValue: modalController },
     { provide: ToastController, useValue: toastController },
@@ -31,7 +30,9 @@ function setup() {
 
 
 describe('RestorePasswordFinishPage', () => {
-  function create(t: ReturnType<typeof setup>) {
+  async function create(t: ReturnType<typeof setup>) {
+    // The fields are deferred: their pieces are resolved before the page is made.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(RestorePasswordFinishPage);
     fixture.componentInstance.email = 'maya@example.com';
     fixture.detectChanges();
@@ -43,17 +44,17 @@ describe('RestorePasswordFinishPage', () => {
     ['123456', '', false],
     ['', 'x', false],
     ['123456', 'x', true],
-  ])('code %j, password %j → "Submit" enabled %s', (code, newPassword, enabled) => {
-    const { fixture, page } = create(setup());
-    page.form.setValue({ code, newPassword });
+  ])('code %j, password %j → "Submit" enabled %s', async (code, newPassword, enabled) => {
+    const { fixture, page } = await create(setup());
+    Object.assign(page, { code, newPassword });
     fixture.detectChanges();
     const button = fixture.nativeElement.querySelector('.account-form__submit') as HTMLIonButtonElement;
     expect(button.disabled).toBe(!enabled);
   });
 
   it('resets with e-mail, new password and code, shows the success toast and closes with submitted true', async () => {
-    const { page, t } = create(setup());
-    page.form.setValue({ code: '123456', newPassword: 'New-pass-1' });
+    const { page, t } = await create(setup());
+    Object.assign(page, { code: '123456', newPassword: 'New-pass-1' });
     const first = page.submit();
     void page.submit();
     await first;
@@ -66,18 +67,28 @@ describe('RestorePasswordFinishPage', () => {
     expect(page.formSubmitted).toBe(false);
   });
 
+  it('Enter in a field resets once and keeps the page from reloading', async () => {
+    const { fixture, page, t } = await create(setup());
+    Object.assign(page, { code: '123456', newPassword: 'New-pass-1' });
+    const submitted = new Event('submit', { cancelable: true });
+    fixture.nativeElement.querySelector('form').dispatchEvent(submitted);
+    await fixture.whenStable();
+    expect(submitted.defaultPrevented).toBe(true);
+    expect(t.auth.verifyPassword).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the modal open with the fields as typed when the code is refused', async () => {
-    const { page, t } = create(setup());
+    const { page, t } = await create(setup());
     t.auth.verifyPassword.mockRejectedValueOnce(new Error('Invalid verification code provided, please try again.'));
-    page.form.setValue({ code: '000000', newPassword: 'New-pass-1' });
+    Object.assign(page, { code: '000000', newPassword: 'New-pass-1' });
     await page.submit();
     expect(t.errorHandler.handleError).toHaveBeenCalledWith('Invalid verification code provided, please try again.');
     expect(t.modalController.dismiss).not.toHaveBeenCalled();
-    expect(page.form.getRawValue()).toEqual({ code: '000000', newPassword: 'New-pass-1' });
+    expect({ code: page.code, newPassword: page.newPassword }).toEqual({ code: '000000', newPassword: 'New-pass-1' });
   });
 
   it('closes with submitted false from the X', async () => {
-    const { page, t } = create(setup());
+    const { page, t } = await create(setup());
     await page.closeModal();
     expect(t.modalController.dismiss).toHaveBeenCalledWith({ submitted: false });
   });

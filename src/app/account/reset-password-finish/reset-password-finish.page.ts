@@ -1,5 +1,7 @@
 import { Component, ElementRef, Input, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -10,6 +12,7 @@ import { BasePage } from '../../shared/base.page';
 import { nameDialog } from '../../shared/dialog-name';
 import { PageActions } from '../../shared/page-action';
 import { OverlayControllers } from '../../shared/overlay-controllers';
+import { PageShellModule } from '../../shared/page-shell.module';
 
 /** What the finish modal closes with. */
 export interface RestorePasswordFinishResult {
@@ -21,11 +24,12 @@ export interface RestorePasswordFinishResult {
   selector: 'app-reset-password-finish',
   templateUrl: './reset-password-finish.page.html',
   styleUrls: ['./reset-password-finish.page.scss'],
-  standalone: false,
+  // The fields are deferred: the text input and the form support stay out of the start bundle.
+  imports: [PageShellModule, IonItem, IonInput, IonFooter],
   providers: [PageActions],
 })
 export class RestorePasswordFinishPage extends BasePage {
-    private readonly overlays = inject(OverlayControllers);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly auth = inject(AuthService);
@@ -34,10 +38,8 @@ export class RestorePasswordFinishPage extends BasePage {
   /** The address the code was asked for, from the opener. */
   @Input() email = '';
 
-  readonly form = new FormGroup({
-    code: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    newPassword: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-  });
+  code = '';
+  newPassword = '';
 
   constructor() {
     super();
@@ -47,6 +49,10 @@ export class RestorePasswordFinishPage extends BasePage {
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
     nameDialog(this.host.nativeElement, this.translate.instant('reset-password-finish-page.title') as string);
+  }
+
+  get canSubmit(): boolean {
+    return !!this.code && !!this.newPassword;
   }
 
   /** True while the reset runs. */
@@ -61,11 +67,17 @@ export class RestorePasswordFinishPage extends BasePage {
     await this.overlays.withModal((modals) => modals.dismiss({ submitted: false } satisfies RestorePasswordFinishResult));
   }
 
+  /** Enter in a field: the form's own submit would reload the page. */
+  onFormSubmit(event: Event): void {
+    event.preventDefault();
+    void this.submit();
+  }
+
   async submit(): Promise<void> {
-    if (this.form.invalid) {
+    if (!this.canSubmit) {
       return;
     }
-    const { code, newPassword } = this.form.getRawValue();
+    const { code, newPassword } = this;
     await this.actions.run(
       async () => {
         await this.auth.verifyPassword(this.email, newPassword, code);

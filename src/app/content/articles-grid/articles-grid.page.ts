@@ -6,7 +6,7 @@ import { close } from 'ionicons/icons';
 
 import { Article } from '../../services/coaching.models';
 import { PageShellModule } from '../../shared/page-shell.module';
-import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { EmptyMessageComponent } from '../../shared/empty-message/empty-message.component';
 import { searchArticles } from '../article-lists';
 import { ArticlesGridComponent } from '../components/articles-grid/articles-grid.component';
 import { OverlayControllers } from '../../shared/overlay-controllers';
@@ -17,7 +17,7 @@ import { OverlayControllers } from '../../shared/overlay-controllers';
   templateUrl: './articles-grid.page.html',
   styleUrls: ['./articles-grid.page.scss'],
   // The page sits in the start bundle; its search field and grid load in their own chunk.
-  imports: [PageShellModule, SharedComponentsModule, IonSearchbar, ArticlesGridComponent],
+  imports: [PageShellModule, EmptyMessageComponent, IonSearchbar, ArticlesGridComponent],
 })
 export class ArticlesGridPage implements OnInit {
   private readonly overlays = inject(OverlayControllers);

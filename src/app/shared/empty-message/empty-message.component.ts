@@ -5,7 +5,6 @@ import { Component, Input } from '@angular/core';
   selector: 'app-empty-message',
   templateUrl: './empty-message.component.html',
   styleUrls: ['./empty-message.component.scss'],
-  standalone: false,
 })
 export class EmptyMessageComponent {
   @Input() message?: string | null;

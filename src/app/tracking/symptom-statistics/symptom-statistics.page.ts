@@ -18,7 +18,7 @@ import { today } from '../../services/day';
 import { ErrorHandlerService } from '../../services/error-handler.service';
 import { TrackingService } from '../../services/tracking.service';
 import { ChartScreenStructure } from '../../services/tracking.models';
-import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { EmptyMessageComponent } from '../../shared/empty-message/empty-message.component';
 import { StatisticsChartsModule } from '../charts/statistics-charts.module';
 import { SymptomStatisticsParams, TrackingStatisticsParams } from '../charts/statistics.models';
 import { LatestLoad } from '../charts/statistics.rules';
@@ -39,7 +39,7 @@ import { OverlayControllers } from '../../shared/overlay-controllers';
     IonIcon,
     IonContent,
     TranslatePipe,
-    SharedComponentsModule,
+    EmptyMessageComponent,
     StatisticsChartsModule,
   ],
 })
