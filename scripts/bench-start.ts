@@ -17,6 +17,7 @@ import { Backend } from '../e2e/support/backend';
 import { chromiumPath } from '../e2e/support/chromium';
 import { LOCAL_APP_CLIENT_ID, MAYA, sessionEntries } from '../e2e/support/session';
 import { start, staticHandler } from '../local-backend/server';
+import { readyProbe } from './ready-probe.mjs';
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Number(process.argv[runsArg + 1]) : 11;
@@ -27,25 +28,6 @@ const BEFORE_DIR = beforeArg >= 0 ? process.argv[beforeArg + 1] : undefined;
 const BEFORE_PORT = APP_PORT + 1;
 
 type Ready = 'welcome' | 'today';
-
-/** Runs in the page: true once the screen is there, noting the time it was first seen. */
-function readyProbe(target: Ready): boolean {
-  const splash = document.querySelector('.app-splash');
-  let shown = false;
-  if (target === 'welcome') {
-    const button = document.querySelector('.welcome__start');
-    shown = location.pathname === '/welcome' && !!button && button.getBoundingClientRect().height > 0;
-  } else {
-    const bar = document.querySelector('ion-tab-bar');
-    shown = location.pathname === '/home/today' && !!bar && bar.getBoundingClientRect().height > 0;
-  }
-  shown = shown && !splash;
-  const w = window as unknown as { readyMs?: number };
-  if (shown && w.readyMs === undefined) {
-    w.readyMs = performance.now();
-  }
-  return shown;
-}
 
 async function measure(page: Page, appUrl: string, target: Ready, throttle: number): Promise<number> {
   const cdp = await page.context().newCDPSession(page);

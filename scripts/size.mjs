@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { readyProbe } from './ready-probe.mjs';
 
 const args = process.argv.slice(2);
 const dir = args.find((a) => !a.startsWith('--')) ?? 'dist/ondrel/browser';
@@ -76,20 +77,11 @@ async function fetchedBeforeWelcome() {
         const context = await browser.newContext({ ...devices['Pixel 7'] });
         const page = await context.newPage();
         await page.goto(`http://localhost:${appPort}/`);
-        await page.waitForFunction(
-          () => {
-            const button = document.querySelector('.welcome__start');
-            const ready = location.pathname === '/welcome' && !!button && button.getBoundingClientRect().height > 0 && !document.querySelector('.app-splash');
-            if (ready) window.__welcomeReadyAt = performance.now();
-            return ready;
-          },
-          undefined,
-          { polling: 'raf', timeout: 30_000 },
-        );
+        await page.waitForFunction(readyProbe, 'welcome', { polling: 'raf', timeout: 30_000 });
         const names = await page.evaluate(() =>
           performance
             .getEntriesByType('resource')
-            .filter((e) => e.startTime <= window.__welcomeReadyAt && new URL(e.name).pathname.endsWith('.js'))
+            .filter((e) => e.startTime <= window.readyMs && new URL(e.name).pathname.endsWith('.js'))
             .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
         );
         await context.close();
