@@ -28,6 +28,7 @@ import {
 import { KeyValueStoreService } from './native/key-value-store.service';
 import { PlatformService } from './native/platform.service';
 import { BackgroundWork } from './background-work';
+import { withTimeout } from './with-timeout';
 
 /** Amazon Cognito's names of the hosted sign-in providers. */
 export type FederatedProvider = 'SignInWithApple' | 'Google' | 'Facebook';
@@ -88,15 +89,6 @@ export class SessionUnreachableError extends Error {
   constructor(readonly reason: unknown) {
     super('sessionUnreachable');
   }
-}
-
-/** Ends a wait that has taken too long with `timeoutError`; the work itself runs on. */
-export function withTimeout<T>(work: Promise<T>, ms: number, timeoutError: () => Error): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(timeoutError()), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 interface PendingSignIn {
@@ -475,11 +467,7 @@ export class AuthService {
     await this.store.remove(AUTHENTICATED_CLIENT_ID_KEY);
     // The analytics library may still be loading behind the first screen; her data must not wait for it.
     this.background.run(this.mixpanel.reset());
-    this.tokenSubject.next(null);
-    this.userSubject.next(null);
-    this.sessionSubject.next(null);
-    this.userService.resetUser();
-    this.clientService.resetUserClient();
+    this.dropMember();
     try {
       await this.identity.signOut();
     } finally {
@@ -501,16 +489,21 @@ export class AuthService {
     }
     this.unreachable = false;
     this.cacheService.closeClient(client ? client.ClientID : undefined);
-    this.tokenSubject.next(null);
-    this.userSubject.next(null);
-    this.sessionSubject.next(null);
-    this.userService.resetUser();
-    this.clientService.resetUserClient();
+    this.dropMember();
     this.clientService.resetSubjects();
     void this.injector
       .get(NavController)
       .navigateRoot('welcome')
       .catch((error: unknown) => console.error(error));
+  }
+
+  /** Forgets the member's session, user and client in this tab. */
+  private dropMember(): void {
+    this.tokenSubject.next(null);
+    this.userSubject.next(null);
+    this.sessionSubject.next(null);
+    this.userService.resetUser();
+    this.clientService.resetUserClient();
   }
 
   forgotPassword(email: string): Promise<CodeDeliveryDetails | null> {

@@ -22,11 +22,12 @@ import {
 } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../../environments/environment.token';
-import { AuthService, isIdentityRefusal, withTimeout } from './auth.service';
+import { AuthService, isIdentityRefusal } from './auth.service';
 import { ErrorHandlerService } from './error-handler.service';
 import { NetworkService } from './native/network.service';
 import { noteFailedRequest } from '../report-shape';
 import { OverlayControllers } from '../shared/overlay-controllers';
+import { withTimeout } from './with-timeout';
 
 /** Seconds before the access token's expiry at which a request renews the session first. */
 export const REFRESH_MARGIN_SECONDS = 1200;

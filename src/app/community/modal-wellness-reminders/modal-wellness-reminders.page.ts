@@ -7,6 +7,7 @@ import { BackgroundWork } from '../../services/background-work';
 import { formatLocalTimestamp, parseDateTime } from '../../services/day';
 import { MixpanelService } from '../../services/mixpanel.service';
 import { NotificationsService } from '../../services/notifications.service';
+import { withTimeout } from '../../services/with-timeout';
 import { PageActions } from '../../shared/page-action';
 import { OverlayControllers } from '../../shared/overlay-controllers';
 
@@ -25,22 +26,6 @@ export function shownTime(date: Date): string {
   const hours = date.getHours();
   const minutes = String(date.getMinutes()).padStart(2, '0');
   return `${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('permissionRequestTimedOut')), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /** The time of the daily wellness reminder and whether reminders come at all. */
@@ -99,7 +84,10 @@ export class ModalWellnessRemindersPage {
   }
 
   async save(): Promise<void> {
-    await this.actions.run(() => this.saveAndClose().catch(logAndRethrow), { errorRule: 'default' });
+    await this.actions.run(() => this.saveAndClose(), {
+      errorRule: 'default',
+      onFailure: (error) => console.error(error),
+    });
   }
 
   /**
@@ -120,7 +108,11 @@ export class ModalWellnessRemindersPage {
     const picked = parseDateTime(this.pickedTime);
     if (!this.notifications.permissionsRequested$.value) {
       try {
-        await withTimeout(this.notifications.requestPermissions(), PERMISSION_TIMEOUT_MS);
+        await withTimeout(
+          this.notifications.requestPermissions(),
+          PERMISSION_TIMEOUT_MS,
+          () => new Error('permissionRequestTimedOut'),
+        );
       } catch (error) {
         this.permissionAttemptFailed = true;
         throw error;
@@ -151,9 +143,4 @@ export class ModalWellnessRemindersPage {
   private track(event: string): void {
     this.background.run(() => this.mixpanel.track(event));
   }
-}
-
-function logAndRethrow(error: unknown): never {
-  console.error(error);
-  throw error;
 }

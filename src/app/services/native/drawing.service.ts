@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { withTimeout } from '../with-timeout';
+
 /** A decoded picture, ready to be drawn. */
 export interface DecodedPicture {
   readonly width: number;
@@ -18,19 +20,6 @@ export interface DrawingSurface {
   discard(): void;
 }
 
-function withTimeout<T>(work: Promise<T>, timeoutMs: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`${what} took longer than ${timeoutMs} ms`)),
-      timeoutMs,
-    );
-    work.then(
-      (value) => (clearTimeout(timer), resolve(value)),
-      (error: unknown) => (clearTimeout(timer), reject(error)),
-    );
-  });
-}
-
 async function decodeImage(
   src: string,
   timeoutMs: number,
@@ -40,7 +29,11 @@ async function decodeImage(
   image.decoding = 'async';
   image.src = src;
   try {
-    await withTimeout(image.decode(), timeoutMs, 'Decoding a picture');
+    await withTimeout(
+      image.decode(),
+      timeoutMs,
+      () => new Error(`Decoding a picture took longer than ${timeoutMs} ms`),
+    );
   } catch (error) {
     release();
     throw error;
