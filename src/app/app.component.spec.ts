@@ -73,9 +73,7 @@ function setup(options: { storedClientId?: boolean; native?: boolean; platform?:
     userDataIsLoading: false,
     userDataLoaded: false,
     appDataLoadBuffer: [] as number[],
-    clientSubscription: undefined,
     loadAppData: vi.fn(async (_showOverlay: boolean): Promise<void> => undefined),
-    loadClientData: vi.fn(async (_clientId?: number): Promise<void> => undefined),
   };
   const overlays: { present: boolean; delay: number; shown: boolean; dismissed: boolean }[] = [];
   const loading = {

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Component, NgZone, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../environments/environment.token';
 import { ModalSetPhoneNumberPage } from './account/modal-set-phone-number/modal-set-phone-number.page';
@@ -85,10 +85,6 @@ export class AppComponent implements OnInit {
     return this.memberData.appDataLoadBuffer;
   }
 
-  get clientSubscription(): Subscription | undefined {
-    return this.memberData.clientSubscription;
-  }
-
   constructor() {
     // Modals whose page does not name itself are named from their title as they open.
     nameDialogsOnPresent(this.document, () => this.translate.instant('app-component.dialog-label') as string);
@@ -135,10 +131,6 @@ export class AppComponent implements OnInit {
 
   loadAppData(showOverlay: boolean): Promise<void> {
     return this.memberData.loadAppData(showOverlay);
-  }
-
-  loadClientData(clientId?: number): Promise<void> {
-    return this.memberData.loadClientData(clientId);
   }
 
   setupEnterPopups(): void {

@@ -1,10 +1,9 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { RollbarService } from './rollbar';
-import { toReport } from './report-shape';
 
 /**
- * Uncaught errors: to the console whole, and to Rollbar unwrapped and reduced to
- * what carries no personal data. Nothing is shown to the member.
+ * Uncaught errors: to the console whole, and to Rollbar unwrapped (the reporter reduces
+ * them to what carries no personal data). Nothing is shown to the member.
  */
 @Injectable()
 export class GlobalErrorHandler implements ErrorHandler {
@@ -16,6 +15,6 @@ export class GlobalErrorHandler implements ErrorHandler {
       error !== null && typeof error === 'object' && 'originalError' in error && error.originalError
         ? error.originalError
         : error;
-    this.rollbar.error(toReport(original));
+    this.rollbar.error(original);
   }
 }

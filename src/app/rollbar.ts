@@ -89,6 +89,7 @@ export function rollbarConfig(env: EnvironmentConfig): Rollbar.Configuration {
 
 /** What the app asks of the error-reporting client. */
 export interface ErrorReporter {
+  /** Reports any thrown value; the reporter itself reduces it to what may be sent. */
   error(error: unknown): void;
 }
 

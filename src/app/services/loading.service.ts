@@ -1,6 +1,8 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/core/components';
+
+import { OverlayControllers } from '../shared/overlay-controllers';
 
 /** A loading overlay made by `LoadingService.create`. */
 export interface LoadingHandle {
@@ -38,7 +40,7 @@ function addPicture(overlay: HTMLIonLoadingElement): void {
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(OverlayControllers);
   private controller?: Promise<LoadingController>;
 
   async create(present = true, delay = 1500, options: LoadingOptions = {}): Promise<LoadingHandle> {
@@ -106,7 +108,7 @@ export class LoadingService {
 
   private async build(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
     // The overlay component comes with its controller, fetched with the first overlay.
-    this.controller ??= import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
+    this.controller ??= this.overlays.loading();
     const overlay = await (await this.controller).create({
       showBackdrop: false,
       translucent: true,

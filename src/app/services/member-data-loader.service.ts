@@ -36,7 +36,7 @@ export class MemberDataLoader {
   userDataLoaded = false;
   /** The step trail of the data loads; never cleared in a run. */
   readonly appDataLoadBuffer: number[] = [];
-  clientSubscription: Subscription | undefined;
+  private clientSubscription: Subscription | undefined;
 
   /** A calendar read that failed at start waits here for the next foreground. */
   private calendarRetry: Subscription | undefined;
