@@ -1,9 +1,3 @@
-import { TestBed } from '@angular/core/testing';
-import { runInInjectionContext, EnvironmentInjector } from '@angular/core';
-
-import { ErrorHandlerService } from '../services/error-handler.service';
-import { LoadingService } from '../services/loading.service';
-import { PageActions } from '../shared/page-action';
 import { OptimisticSends } from './optimistic-sends';
 
 interface Entry {
@@ -20,14 +14,7 @@ function deferred<T>() {
 
 function setup(initial: Entry[]) {
   const errorHandler = { handleError: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ErrorHandlerService, useValue: errorHandler },
-      { provide: LoadingService, useValue: { create: vi.fn() } },
-    ],
-  });
-  const injector = TestBed.inject(EnvironmentInjector);
-  const sends = new OptimisticSends<Entry>(initial, () => runInInjectionContext(injector, () => new PageActions()));
+  const sends = new OptimisticSends<Entry>(initial, errorHandler);
   return { sends, errorHandler, texts: () => sends.entries.map((e) => e.Content) };
 }
 

@@ -1,4 +1,4 @@
-import { PageActions } from '../shared/page-action';
+import type { ErrorHandlerService } from '../services/error-handler.service';
 
 /**
  * A conversation's shown list with posts sent optimistically. Sends may overlap:
@@ -11,10 +11,9 @@ export class OptimisticSends<T extends object> {
   private shown: T[];
   private readonly pending = new Set<T>();
 
-  /** `actions` gives a fresh one-action runner per step, so sends never refuse each other. */
   constructor(
     initial: readonly T[] | null | undefined,
-    private readonly actions: () => PageActions,
+    private readonly errors: Pick<ErrorHandlerService, 'handleError'>,
   ) {
     this.shown = Array.isArray(initial) ? [...initial] : [];
   }
@@ -26,19 +25,27 @@ export class OptimisticSends<T extends object> {
   async send(copy: T, post: () => Promise<unknown>, reread: () => Promise<T[]>): Promise<void> {
     this.pending.add(copy);
     this.shown = [...this.shown, copy];
-    const posted = await this.actions().run(post, { errorRule: 'default' });
+    const posted = await this.attempt(post);
     this.pending.delete(copy);
     if (!posted) {
       this.shown = this.shown.filter((entry) => entry !== copy);
       return;
     }
     // A failed re-read shows the error and leaves the list as it is (the copy included).
-    await this.actions().run(
-      async () => {
-        const list = await reread();
-        this.shown = [...(Array.isArray(list) ? list : []), ...this.shown.filter((entry) => this.pending.has(entry))];
-      },
-      { errorRule: 'default' },
-    );
+    await this.attempt(async () => {
+      const list = await reread();
+      this.shown = [...(Array.isArray(list) ? list : []), ...this.shown.filter((entry) => this.pending.has(entry))];
+    });
+  }
+
+  /** True when `step` succeeded; a failure shows the default error text. */
+  private async attempt(step: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await step();
+      return true;
+    } catch {
+      await this.errors.handleError(undefined);
+      return false;
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { AfterViewChecked, Component, Injector, OnDestroy, ViewChild, inject, runInInjectionContext } from '@angular/core';
+import { AfterViewChecked, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,8 +7,8 @@ import { BackgroundWork } from '../../services/background-work';
 import { ClientService } from '../../services/client.service';
 import { TopicComment } from '../../services/community.models';
 import { CommunityService } from '../../services/community.service';
+import { ErrorHandlerService } from '../../services/error-handler.service';
 import { MixpanelService } from '../../services/mixpanel.service';
-import { PageActions } from '../../shared/page-action';
 import { OptimisticSends } from '../optimistic-sends';
 
 const COMMENTS_LIMIT = 100;
@@ -27,7 +27,6 @@ export class CommunityChatPage implements AfterViewChecked, OnDestroy {
   private readonly mixpanel = inject(MixpanelService);
   private readonly navCtrl = inject(NavController);
   private readonly background = inject(BackgroundWork);
-  private readonly injector = inject(Injector);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -40,8 +39,9 @@ export class CommunityChatPage implements AfterViewChecked, OnDestroy {
     this.topicId = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('topicId') ?? '', 10);
     const chat = this.community.currentChat$.value;
     this.featuredImage = typeof chat.featuredImage === 'string' ? chat.featuredImage : '';
-    this.comments = new OptimisticSends<TopicComment>(chat.comments as TopicComment[] | undefined, () =>
-      runInInjectionContext(this.injector, () => new PageActions()),
+    this.comments = new OptimisticSends<TopicComment>(
+      chat.comments as TopicComment[] | undefined,
+      inject(ErrorHandlerService),
     );
     this.background.run(() => this.mixpanel.timeEvent('Read Community Topic Duration'));
   }

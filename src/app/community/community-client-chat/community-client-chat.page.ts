@@ -1,12 +1,4 @@
-import {
-  AfterViewChecked,
-  AfterViewInit,
-  Component,
-  Injector,
-  ViewChild,
-  inject,
-  runInInjectionContext,
-} from '@angular/core';
+import { AfterViewChecked, AfterViewInit, Component, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -16,8 +8,8 @@ import { Client } from '../../services/client.models';
 import { ClientService } from '../../services/client.service';
 import { ChatPost } from '../../services/community.models';
 import { CommunityService } from '../../services/community.service';
+import { ErrorHandlerService } from '../../services/error-handler.service';
 import { MixpanelService } from '../../services/mixpanel.service';
-import { PageActions } from '../../shared/page-action';
 import { OptimisticSends } from '../optimistic-sends';
 
 const COACH_ROLE_ID = 1;
@@ -43,7 +35,6 @@ export class CommunityClientChatPage implements AfterViewInit, AfterViewChecked 
   private readonly clientService = inject(ClientService);
   private readonly mixpanel = inject(MixpanelService);
   private readonly background = inject(BackgroundWork);
-  private readonly injector = inject(Injector);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -55,8 +46,9 @@ export class CommunityClientChatPage implements AfterViewInit, AfterViewChecked 
   private postJustSent = false;
 
   constructor() {
-    this.posts = new OptimisticSends<ChatPost>(this.community.currentChat$.value.comments as ChatPost[] | undefined, () =>
-      runInInjectionContext(this.injector, () => new PageActions()),
+    this.posts = new OptimisticSends<ChatPost>(
+      this.community.currentChat$.value.comments as ChatPost[] | undefined,
+      inject(ErrorHandlerService),
     );
     const routeId = parseInt(inject(ActivatedRoute).snapshot.paramMap.get('clientId') ?? '', 10);
     const client = this.clientService.currentUserClient$.value;

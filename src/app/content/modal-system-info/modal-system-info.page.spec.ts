@@ -1,5 +1,4 @@
 import { ErrorHandler } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { APP_ENVIRONMENT } from '../../../environments/environment.token';
@@ -15,8 +14,6 @@ function open({
   native = false,
   clear = async () => undefined,
 }: { native?: boolean; clear?: () => Promise<void> } = {}) {
-  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-  const loading = { create: vi.fn(async () => overlay) };
   const cache = { clear: vi.fn(clear) };
   const errors = { handleError: vi.fn() };
   const modal = { dismiss: vi.fn(async () => true) };
@@ -36,7 +33,6 @@ function open({
         getInfo: async () => ({ model: 'Pixel 7', platform: 'android', osVersion: '15' }),
       },
     },
-    { provide: LoadingController, useValue: loading },
     { provide: CacheService, useValue: cache },
     { provide: ErrorHandler, useValue: errors },
     { provide: ModalController, useValue: modal },
@@ -45,7 +41,7 @@ function open({
     t.fixture.detectChanges();
     return (t.fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ');
   };
-  return { ...t, overlay, loading, cache, errors, modal, text };
+  return { ...t, cache, errors, modal, text };
 }
 
 describe('ModalSystemInfoPage', () => {
@@ -73,9 +69,8 @@ describe('ModalSystemInfoPage', () => {
     async ({ clear, reported }) => {
       const t = open({ clear });
       t.query<HTMLElement>('.system-info__reset')!.click();
-      await vi.waitFor(() => expect(t.overlay.dismiss).toHaveBeenCalled());
-      expect(t.loading.create).toHaveBeenCalledWith();
-      expect(t.overlay.present).toHaveBeenCalled();
+      await vi.waitFor(() => expect(t.fakes.overlay.dismiss).toHaveBeenCalled());
+      expect(t.fakes.loading.create).toHaveBeenCalledWith(true, 0);
       expect(t.cache.clear).toHaveBeenCalledTimes(1);
       await vi.waitFor(() => expect(t.errors.handleError).toHaveBeenCalledTimes(reported ? 1 : 0));
       expect(t.fakes.errorHandler.handleError).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import { close } from 'ionicons/icons';
 import { APP_ENVIRONMENT } from '../../../environments/environment.token';
 import { BackgroundWork } from '../../services/background-work';
 import { CacheService } from '../../services/cache.service';
+import { LoadingService } from '../../services/loading.service';
 import { DeviceInfoService } from '../../services/native/device-info.service';
 import { PlatformService } from '../../services/native/platform.service';
 import { OverlayControllers } from '../../shared/overlay-controllers';
@@ -17,7 +18,8 @@ import { OverlayControllers } from '../../shared/overlay-controllers';
   standalone: false,
 })
 export class ModalSystemInfoPage implements OnInit {
-    private readonly overlays = inject(OverlayControllers);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly loading = inject(LoadingService);
   private readonly cache = inject(CacheService);
   private readonly platform = inject(PlatformService);
   private readonly device = inject(DeviceInfoService);
@@ -47,8 +49,7 @@ export class ModalSystemInfoPage implements OnInit {
   /** Removes every cached answer of the device; a failure goes to the error reporting, not to a toast. */
   resetCache(): void {
     this.work.run(async () => {
-      const overlay = await (await this.overlays.loading()).create();
-      await overlay.present();
+      const overlay = await this.loading.create(true, 0);
       await this.cache.clear().finally(() => overlay.dismiss());
     });
   }

@@ -81,7 +81,7 @@ describe('RecipeShareService', () => {
     const t = setup();
     expect(await t.service.shareRecipe({ ArticleFeaturedImageUrl: RECIPE })).toBe(true);
 
-    expect(t.fakes.loading.create).toHaveBeenCalledWith(true, 500);
+    expect(t.fakes.loading.create).toHaveBeenCalledWith(false);
     expect(t.fakes.overlay.present).toHaveBeenCalled();
     expect(t.drawing.createSurface).toHaveBeenCalledWith(1000, 1000);
     expect(t.drawing.decodeAddress.mock.calls[0][0]).toBe('assets/images/food-insta-puzzle.svg');

@@ -24,7 +24,6 @@ import {
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 export const DOWNLOAD_TIMEOUT_MS = 20_000;
 export const DECODE_TIMEOUT_MS = 10_000;
-const OVERLAY_DELAY_MS = 500;
 const JPEG_QUALITY = 0.9;
 
 export class RecipePictureError extends Error {}
@@ -61,8 +60,8 @@ export class RecipeShareService {
   }
 
   private async compose(pictureUrl: string): Promise<void> {
-    const overlay = await this.loading.create(true, OVERLAY_DELAY_MS);
-    // Shown at once; the delay only matters to a handle that was dismissed before it.
+    const overlay = await this.loading.create(false);
+    // Shown at once, without holding up the drawing; a failure to show it stops nothing.
     void overlay.present().catch(() => undefined);
     let surface: DrawingSurface | undefined;
     try {

@@ -38,12 +38,8 @@ export class ArticlesGridComponent implements OnChanges {
     this.fillVisibleArticles();
   }
 
-  fillVisibleArticles(): void {
+  private fillVisibleArticles(): void {
     this.visibleArticles = gridRows(this.articles);
-  }
-
-  getItemHeight(): number {
-    return GRID_ROW_HEIGHT;
   }
 
   trackRow(_index: number, row: Article[]): string {
