@@ -1,4 +1,7 @@
 import { Article, CoachingScreenStructure } from '../services/coaching.models';
+import { CycleDatesMap } from '../services/cycle.models';
+import { badgeTodayEntry } from '../services/cycle-rules';
+import { today } from '../services/day';
 import { CycleStateId } from '../services/enums';
 
 /** A stage as the badges draw it: a theme colour name and a translation key. */
@@ -13,6 +16,18 @@ export const STAGE_BADGES: Record<CycleStateId, StageBadge> = {
   [CycleStateId.ovulation]: { color: 'ui-orange', titleKey: 'today-status-component.ovulation' },
   [CycleStateId.postOvulation]: { color: 'ui-blue', titleKey: 'today-status-component.post-ovulation' },
 };
+
+/** Today's stage as its badge draws it. */
+export interface TodayStageBadge extends StageBadge {
+  stageId: CycleStateId;
+}
+
+/** The badge of today's stage in the published day map; undefined when today has no known stage. */
+export function todayStageBadge(map: CycleDatesMap | null | undefined): TodayStageBadge | undefined {
+  const entry = badgeTodayEntry(map, today());
+  const badge = entry ? STAGE_BADGES[entry.id] : undefined;
+  return entry && badge ? { stageId: entry.id, ...badge } : undefined;
+}
 
 /** The explanation article of each stage, as the back end serves them in type 4, category 14. */
 export const StageArticleIds: Record<CycleStateId, number> = {

@@ -132,6 +132,8 @@ describe('periodLogCurrentCycle', () => {
     ['the first in calendar order when two cover today', [juneProjected, june], juneProjected],
     ['none when no cycle covers today', [may, julyProjected], null],
     ['none for an empty calendar', [], null],
+    ['none for a period start the back end could not give', [{ ...june, periodsStartDate: 'Invalid date' }], null],
+    ['none for a cycle end the back end could not give', [{ ...june, cycleEndDate: 'Invalid date' }], null],
   ])('%s', (_n, cycles, current) => {
     expect(periodLogCurrentCycle(cycles as Cycle[], TODAY)).toBe(current);
   });
@@ -155,6 +157,7 @@ describe("the coaching tab's joined list against the badge's map", () => {
 
   it.each([
     ['a single cycle covering today', [june], 1],
+    ['the later cycle when only it covers today', [may, june], 1],
     ['no cycle covers today', [julyProjected], null],
     ['an empty calendar', [], null],
   ])('joined list: %s', (_n, cycles, id) => {

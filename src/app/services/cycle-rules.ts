@@ -79,7 +79,7 @@ export function todayShownDay(
 /**
  * The period log's current cycle: the first cycle, in calendar order, whose
  * period does not start after today and whose cycle does not end before it. A
- * projected cycle qualifies too.
+ * projected cycle qualifies too; one carrying "Invalid date" never does.
  */
 export function periodLogCurrentCycle(
   cycles: readonly Cycle[] | null | undefined,
@@ -87,7 +87,11 @@ export function periodLogCurrentCycle(
 ): Cycle | null {
   return (
     cyclesOf(cycles).find(
-      (cycle) => cycle.periodsStartDate <= today && cycle.cycleEndDate >= today,
+      (cycle) =>
+        isValidDay(cycle.periodsStartDate) &&
+        isValidDay(cycle.cycleEndDate) &&
+        cycle.periodsStartDate <= today &&
+        cycle.cycleEndDate >= today,
     ) ?? null
   );
 }

@@ -8,14 +8,13 @@ import { close, heart, heartOutline } from 'ionicons/icons';
 import { BackgroundWork } from '../../services/background-work';
 import { ClientService } from '../../services/client.service';
 import { Article, ArticleCategoryInfo } from '../../services/coaching.models';
-import { today } from '../../services/day';
 import { ArticleBlockType, CoachingArticleCategoryTypeCode, CycleStateId, LogFormType } from '../../services/enums';
 import { MixpanelService } from '../../services/mixpanel.service';
 import { BrowserService } from '../../services/native/browser.service';
 import { MixpanelProperties } from '../../services/native/mixpanel-native';
 import { PageActions } from '../../shared/page-action';
 import { RecipeShareService } from '../recipe-share/recipe-share.service';
-import { STAGE_BADGES, findStageArticle, majorGoalOf } from '../stages';
+import { findStageArticle, majorGoalOf, todayStageBadge } from '../stages';
 import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** Articles of these categories point the member to the references. */
@@ -114,12 +113,11 @@ export class ArticlePage implements OnInit, OnDestroy {
     });
     if (this.showStageBadge) {
       this.client.allCycleDatesMap$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((map) => {
-        const entry = map.get(today());
-        const badge = entry ? STAGE_BADGES[entry.id] : undefined;
-        if (entry && badge) {
-          this.currentStageId = entry.id;
-          this.stateColor = badge.color;
-          this.stateTitle = badge.titleKey;
+        const stage = todayStageBadge(map);
+        if (stage) {
+          this.currentStageId = stage.stageId;
+          this.stateColor = stage.color;
+          this.stateTitle = stage.titleKey;
         }
       });
     }

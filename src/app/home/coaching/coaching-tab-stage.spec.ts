@@ -1,8 +1,8 @@
 import { makeArticle } from '../../content/content-testing';
 import { ArticleCategoryType, CoachingScreenStructure } from '../../services/coaching.models';
-import { Cycle, CycleDate, CycleInfo } from '../../services/cycle.models';
+import { CycleDate } from '../../services/cycle.models';
 import { CycleStateId } from '../../services/enums';
-import { coachingTabDayEntry, filterCoachingType, sortArticlesByIdDescending } from './coaching-tab-stage';
+import { filterCoachingType, sortArticlesByIdDescending } from './coaching-tab-stage';
 
 function entry(id: CycleStateId): CycleDate {
   return { date: '2027-01-01', code: '', id, cycleDay: 1, stateDay: 1, isProjected: false };
@@ -52,25 +52,6 @@ describe('filterCoachingType', () => {
   it('answers null for a structure without the tab type', () => {
     expect(filterCoachingType(wellness([]), 'Activities', undefined)).toBeNull();
     expect(filterCoachingType(null, 'Coaching', undefined)).toBeNull();
-  });
-});
-
-describe('coachingTabDayEntry', () => {
-  const cycle = (start: string, end: string, id: CycleStateId): Cycle => ({
-    periodsStartDate: start,
-    periodsEndDate: start,
-    periodsLength: 1,
-    cycleEndDate: end,
-    cycleLength: 3,
-    isProjected: false,
-    states: [{ cycleStateID: id, cycleStateCode: '', startDate: start, endDate: end }],
-  });
-
-  it('takes the first cycle in list order that covers the day', () => {
-    const info: CycleInfo = { cycles: [cycle('2027-01-01', '2027-01-03', 4), cycle('2027-01-03', '2027-01-05', 1)] };
-    expect(coachingTabDayEntry(info, '2027-01-03')?.id).toBe(4);
-    expect(coachingTabDayEntry(info, '2027-01-05')?.id).toBe(1);
-    expect(coachingTabDayEntry(info, '2027-02-01')).toBeUndefined();
   });
 });
 

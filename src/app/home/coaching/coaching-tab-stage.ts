@@ -1,22 +1,5 @@
 import { Article, ArticleCategoryType, CoachingScreenStructure } from '../../services/coaching.models';
-import { CycleDate, CycleInfo } from '../../services/cycle.models';
-import { getCycleDates } from '../../services/cycle-dates';
-import { Day } from '../../services/day';
-
-/**
- * The stage entry that filters a coaching tab: every cycle expanded in list order, the
- * lists joined in that order, and the first entry of the day. It can differ from the
- * calendar map's entry only where two cycles share the day.
- */
-export function coachingTabDayEntry(info: CycleInfo | null | undefined, day: Day): CycleDate | undefined {
-  for (const cycle of info?.cycles ?? []) {
-    const entry = cycle ? getCycleDates(cycle).find((d) => d.date === day) : undefined;
-    if (entry) {
-      return entry;
-    }
-  }
-  return undefined;
-}
+import { CycleDate } from '../../services/cycle.models';
 
 export interface FilteredCoachingType {
   type: ArticleCategoryType;
@@ -31,7 +14,7 @@ export interface FilteredCoachingType {
 export function filterCoachingType(
   structure: CoachingScreenStructure | null | undefined,
   typeCode: string,
-  dayEntry: CycleDate | undefined,
+  dayEntry: CycleDate | null | undefined,
 ): FilteredCoachingType | null {
   const source = (structure ?? []).find((t) => t?.ArticleCategoryTypeCode === typeCode);
   if (!source) {

@@ -38,6 +38,9 @@ function content(...categories: [string, number, Article[]][]): CoachingScreenSt
 function setup(type: 'coaching' | 'food-plan' = 'food-plan', calendar: CycleInfo | null = TODAY_IN_STAGE_2) {
   const client = fakeClientService();
   const modals = fakeModalController();
+  // The opener waits for its page to close; these pages close at once.
+  const create = modals.ctrl.create;
+  modals.ctrl.create = vi.fn(async (options: Record<string, unknown>) => Object.assign(await create(options), { onDidDismiss: async () => ({}) }));
   const t = setupPage(HomeCoachingPageModule, HomeCoachingPage, [
     { provide: ClientService, useValue: client },
     { provide: ModalController, useValue: modals.ctrl },

@@ -6,16 +6,16 @@ import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { concatMap, map, take } from 'rxjs';
 
-import { ArticlePage } from '../../content/article/article.page';
 import { articlesOfType } from '../../content/article-lists';
-import { HowItWorksPage } from '../../content/how-it-works/how-it-works.page';
-import { STAGE_BADGES, findStageArticle, majorGoalOf } from '../../content/stages';
+import { ArticleOpenerService } from '../../content/article-opener.service';
+import { HowItWorksType } from '../../content/how-it-works/how-it-works.models';
+import { findStageArticle, majorGoalOf, todayStageBadge } from '../../content/stages';
 import { ClientService } from '../../services/client.service';
 import { Article, ArticleCategoryType } from '../../services/coaching.models';
+import { coachingTodayEntry } from '../../services/cycle-rules';
 import { today } from '../../services/day';
 import { CoachingArticleCategoryTypeCode, CycleStateId, LogFormType } from '../../services/enums';
-import { coachingTabDayEntry, filterCoachingType } from './coaching-tab-stage';
-import { OverlayControllers } from '../../shared/overlay-controllers';
+import { filterCoachingType } from './coaching-tab-stage';
 
 export type CoachingTabType = 'coaching' | 'food-plan';
 
@@ -24,7 +24,7 @@ interface TabSettings {
   titleKey: string;
   favoritesTypeId: number;
   favoriteTitle: string;
-  howItWorksType: 'wellness' | 'food-plan';
+  howItWorksType: HowItWorksType;
 }
 
 const TABS: Record<CoachingTabType, TabSettings> = {
@@ -58,7 +58,7 @@ function tabOf(data: Record<string, unknown>): CoachingTabType {
 export class HomeCoachingPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly client = inject(ClientService);
-  private readonly overlays = inject(OverlayControllers);
+  private readonly opener = inject(ArticleOpenerService);
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -74,6 +74,7 @@ export class HomeCoachingPage implements OnInit {
   currentStageId?: CycleStateId;
   stateColor?: string;
   stateTitle?: string;
+  private howItWorksType?: HowItWorksType;
 
   constructor() {
     addIcons({ informationCircleOutline });
@@ -91,12 +92,11 @@ export class HomeCoachingPage implements OnInit {
       }
     });
     this.client.allCycleDatesMap$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((dates) => {
-      const entry = dates.get(today());
-      const badge = entry ? STAGE_BADGES[entry.id] : undefined;
-      if (entry && badge) {
-        this.currentStageId = entry.id;
-        this.stateColor = badge.color;
-        this.stateTitle = badge.titleKey;
+      const stage = todayStageBadge(dates);
+      if (stage) {
+        this.currentStageId = stage.stageId;
+        this.stateColor = stage.color;
+        this.stateTitle = stage.titleKey;
       }
     });
     this.route.data.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe((data) => this.followTab(tabOf(data)));
@@ -107,11 +107,7 @@ export class HomeCoachingPage implements OnInit {
     if (!article) {
       return;
     }
-    const modal = await this.overlays.withModal((modals) => modals.create({
-      component: ArticlePage,
-      componentProps: { article, hideFavorite: true, hideShare: true },
-    }));
-    await modal.present();
+    await this.opener.openArticlePage(article, { hideFavorite: true, hideShare: true });
   }
 
   async onSymptomBadgeClick(): Promise<void> {
@@ -121,12 +117,9 @@ export class HomeCoachingPage implements OnInit {
   }
 
   async openHowItWorks(): Promise<void> {
-    const data = await new Promise<Record<string, unknown>>((resolve) => this.route.data.pipe(take(1)).subscribe(resolve));
-    const modal = await this.overlays.withModal((modals) => modals.create({
-      component: HowItWorksPage,
-      componentProps: { type: data['type'] === 'coaching' ? 'wellness' : 'food-plan' },
-    }));
-    await modal.present();
+    if (this.howItWorksType) {
+      await this.opener.openHowItWorks(this.howItWorksType);
+    }
   }
 
   private followTab(tab: CoachingTabType): void {
@@ -134,6 +127,7 @@ export class HomeCoachingPage implements OnInit {
     this.title = settings.titleKey;
     this.favoriteTitle = settings.favoriteTitle;
     this.articleCategoryTypeCode = settings.articleCategoryTypeCode;
+    this.howItWorksType = settings.howItWorksType;
 
     // Each content waits for the calendar; in order, so the last content wins.
     this.client.coachingScreenStructure$
@@ -142,7 +136,7 @@ export class HomeCoachingPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(({ structure, info }) => {
-        const filtered = filterCoachingType(structure, settings.articleCategoryTypeCode, coachingTabDayEntry(info, today()));
+        const filtered = filterCoachingType(structure, settings.articleCategoryTypeCode, coachingTodayEntry(info?.cycles, today()));
         if (filtered) {
           this.hasArticles = filtered.hasArticles;
           this.screenStructure = filtered.type;

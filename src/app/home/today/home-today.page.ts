@@ -8,12 +8,12 @@ import { BackgroundWork } from '../../services/background-work';
 import { ClientService } from '../../services/client.service';
 import { ArticleCategory } from '../../services/coaching.models';
 import { CycleDate } from '../../services/cycle.models';
+import { todayShownDay } from '../../services/cycle-rules';
 import { today } from '../../services/day';
 import { MixpanelService } from '../../services/mixpanel.service';
 import { KeyValueStoreService } from '../../services/native/key-value-store.service';
 
 import { watchDay } from '../../shared/stages-legend/day-watch';
-import { shownDay } from '../../shared/stages-legend/shown-day';
 import { TILE_PICTURES, recommendationCategories, tileArticle } from './today.rules';
 import { ArticleOpenerService } from '../../content/article-opener.service';
 
@@ -40,13 +40,13 @@ export class HomeTodayPage {
   readonly tilePictures = TILE_PICTURES;
 
   private dates: CycleDate[] = [];
-  private readonly day = watchDay(() => (this.dateItem = shownDay(this.dates, today())));
+  private readonly day = watchDay(() => (this.dateItem = todayShownDay(this.dates, today())));
 
   constructor() {
     addIcons({ informationCircleOutline });
     this.clientService.allCycleDates$.pipe(takeUntilDestroyed()).subscribe((dates) => {
       this.dates = dates;
-      this.dateItem = shownDay(dates, today());
+      this.dateItem = todayShownDay(dates, today());
       this.day.restart();
     });
     this.clientService.coachingScreenStructure$.pipe(takeUntilDestroyed()).subscribe((structure) => {

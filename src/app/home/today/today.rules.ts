@@ -1,7 +1,7 @@
 import { Article, ArticleBlock, ArticleCategory, CoachingScreenStructure, DailyRecommendations } from '../../services/coaching.models';
 import { CycleDate } from '../../services/cycle.models';
 import { Day, parseDay } from '../../services/day';
-import { ArticleBlockType, CycleStateId } from '../../services/enums';
+import { ArticleBlockType } from '../../services/enums';
 
 /** The Today content's categories that become recommendation tiles. */
 export const TILE_CATEGORY_IDS = [1, 5, 10, 11];
@@ -68,20 +68,6 @@ export function recommendationParts(list: DailyRecommendations | null | undefine
 
 const WEEKDAY_MONTH_DAY = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
 const MONTH = new Intl.DateTimeFormat('en-US', { month: 'long' });
-
-export const STAGE_TITLE_KEYS: Record<number, string> = {
-  [CycleStateId.period]: 'today-status-component.period',
-  [CycleStateId.preOvulation]: 'today-status-component.pre-ovulation',
-  [CycleStateId.ovulation]: 'today-status-component.ovulation',
-  [CycleStateId.postOvulation]: 'today-status-component.post-ovulation',
-};
-
-export const STAGE_COLOURS: Record<number, string> = {
-  [CycleStateId.period]: 'ui-red',
-  [CycleStateId.preOvulation]: 'ui-green',
-  [CycleStateId.ovulation]: 'ui-orange',
-  [CycleStateId.postOvulation]: 'ui-blue',
-};
 
 /** "Tuesday, March 5" for a shown day; "March, 5" for today when there is none. */
 export function dateLine(item: CycleDate | null, day: Day): string {

@@ -6,12 +6,12 @@ import { BackgroundWork } from '../../services/background-work';
 import { ClientService } from '../../services/client.service';
 import { CoachingScreenStructure } from '../../services/coaching.models';
 import { CycleDate } from '../../services/cycle.models';
+import { todayShownDay } from '../../services/cycle-rules';
 import { today } from '../../services/day';
 import { CycleStateId } from '../../services/enums';
 import { findStageArticle } from '../../content/stages';
 
 import { watchDay } from './day-watch';
-import { shownDay } from './shown-day';
 import { ArticleOpenerService } from '../../content/article-opener.service';
 
 export interface StageLegendItem {
@@ -76,7 +76,7 @@ export class StagesLegendComponent {
   }
 
   private refresh(): void {
-    this.highlighted = shownDay(this.dates, today())?.id ?? null;
+    this.highlighted = todayShownDay(this.dates, today())?.id ?? null;
     this.changes.markForCheck();
   }
 }

@@ -2,34 +2,23 @@ import { describe, expect, it } from 'vitest';
 
 import { Cycle } from '../../services/cycle.models';
 import { addDays } from '../../services/day';
-import { currentCycle, isRefusedPick, planPeriodSave, splitRuns } from './period-log.rules';
+import { isRefusedPick, planPeriodSave, splitRuns } from './period-log.rules';
 
 const T = '2027-03-15';
 const d = (offset: number) => addDays(T, offset);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => d(from + i));
 
-function logged(start: number, end: number, isProjected = false): Cycle {
+function logged(start: number, end: number): Cycle {
   return {
     periodsStartDate: d(start),
     periodsEndDate: d(end),
     periodsLength: end - start + 1,
     cycleEndDate: d(start + 27),
     cycleLength: 28,
-    isProjected,
+    isProjected: false,
     states: [],
   };
 }
-
-describe('current cycle', () => {
-  it.each([
-    ['the logged cycle covering today', [logged(-40, -36), logged(-12, -8)], d(-12)],
-    ['a projected cycle covering today', [logged(-40, -36), logged(-12, -8, true)], d(-12)],
-    ['none when today is past every cycle', [logged(-80, -76)], null],
-    ['none for a period date the back end could not give', [{ ...logged(-12, -8), periodsStartDate: 'Invalid date' }], null],
-  ])('%s', (_, cycles, start) => {
-    expect(currentCycle(cycles as Cycle[], T)?.periodsStartDate ?? null).toBe(start);
-  });
-});
 
 describe('a new pick next to the picked days', () => {
   const period = range(-12, -8);

@@ -2,6 +2,7 @@ import { subMonths, endOfMonth } from 'date-fns';
 
 import { Cycle, CycleDate } from '../../services/cycle.models';
 import { getCycleDates } from '../../services/cycle-dates';
+import { periodLogCurrentCycle } from '../../services/cycle-rules';
 import { Day, addDays, diffDays, formatDay, isValidDay } from '../../services/day';
 import { CycleStateId } from '../../services/enums';
 
@@ -24,20 +25,6 @@ export const MIN_DAYS_BETWEEN_PERIODS = 16;
 /** Period length used when the client record gives none. */
 export const DEFAULT_PERIOD_LENGTH = 6;
 
-/** The first cycle, in calendar order, that covers `day`; projected ones count too. */
-export function currentCycle(cycles: readonly Cycle[], day: Day): Cycle | null {
-  return (
-    cycles.find(
-      (c) =>
-        !!c &&
-        isValidDay(c.periodsStartDate) &&
-        isValidDay(c.cycleEndDate) &&
-        c.periodsStartDate <= day &&
-        c.cycleEndDate >= day,
-    ) ?? null
-  );
-}
-
 /** First and last day drawn: six months back from now to the last day of the calendar. */
 export function calendarRange(now: Date, dates: readonly CycleDate[]): { from: Day; to: Day } {
   const from = formatDay(subMonths(now, 6));
@@ -47,7 +34,7 @@ export function calendarRange(now: Date, dates: readonly CycleDate[]): { from: D
 
 /** Logged period days of the cycle covering today (none when it is projected). */
 export function currentSelection(cycles: readonly Cycle[], day: Day): Day[] {
-  const cycle = currentCycle(cycles, day);
+  const cycle = periodLogCurrentCycle(cycles, day);
   if (!cycle || cycle.isProjected) {
     return [];
   }

@@ -9,8 +9,9 @@ import { today, utcToday } from '../../../services/day';
 import { AppEventsService } from '../../../services/native/app-events.service';
 
 import { watchDay } from '../../../shared/stages-legend/day-watch';
-import { READ_FLAG_PREFIX, STAGE_COLOURS, STAGE_TITLE_KEYS, dateLine, recommendationParts } from '../today.rules';
+import { READ_FLAG_PREFIX, dateLine, recommendationParts } from '../today.rules';
 import { ArticleOpenerService } from '../../../content/article-opener.service';
+import { STAGE_BADGES } from '../../../content/stages';
 
 export const TODAY_LOADING_PICTURE = 'assets/images/today-loading.jpg';
 
@@ -78,8 +79,9 @@ export class TodayStatusComponent implements OnChanges {
   ngOnChanges(): void {
     const item = this.dateItem;
     this.date = dateLine(item, today());
-    this.colour = item ? (STAGE_COLOURS[item.id] ?? 'medium') : 'medium';
-    this.stageTitleKey = item ? (STAGE_TITLE_KEYS[item.id] ?? null) : null;
+    const badge = item ? STAGE_BADGES[item.id] : undefined;
+    this.colour = badge?.color ?? 'medium';
+    this.stageTitleKey = badge?.titleKey ?? null;
   }
 
   openRecommendation(): void {
