@@ -9,7 +9,8 @@ import { take } from 'rxjs';
 import { AppDataService } from '../../services/app-data.service';
 import { SymptomDefinition } from '../../services/catalogue.models';
 import { LogFormType } from '../../services/enums';
-import { goalButtonColour, offeredGoals } from './goal-offer';
+import { offeredGoals } from '../../services/offered-goals';
+import { goalButtonColour } from './goal-offer';
 
 /** Every goal of the catalogue, to log any of them; leads to the page that manages her goals. */
 @Component({
