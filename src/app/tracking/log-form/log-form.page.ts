@@ -354,10 +354,6 @@ export class LogFormPage implements OnInit, OnDestroy {
     });
   }
 
-  getInputPlaceholder(name: string, type: FormControlType): string {
-    return this.translate.instant(placeholderKey(name, type), { unit: this.weightUnit });
-  }
-
   async onLabelClick(name: string): Promise<void> {
     if (name !== WEIGHT_CONTROL) {
       return;
