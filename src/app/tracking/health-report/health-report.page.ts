@@ -22,6 +22,7 @@ import { ClientSymptom } from '../../services/symptom.models';
 import { TrackingService } from '../../services/tracking.service';
 import { ChartScreenStructure } from '../../services/tracking.models';
 import { PageShellModule } from '../../shared/page-shell.module';
+import { leavePage } from '../../shared/leave-page';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { StatisticsChartsModule } from '../charts/statistics-charts.module';
 import { SymptomStatisticsParams, TrackingStatisticsParams } from '../charts/statistics.models';
@@ -231,11 +232,7 @@ export class HealthReportPage implements OnInit {
 
   async goBack(): Promise<void> {
     this.background.run(() => this.mixpanel.track('Close Health Report'));
-    if (this.outlet?.canGoBack()) {
-      this.navCtrl.back();
-    } else {
-      await this.navCtrl.navigateBack('home/profile');
-    }
+    await leavePage(this.navCtrl, this.outlet, 'home/profile', 'history');
     if ((await this.store.get(HEALTH_REPORT_HOW_IT_WORKS_KEY)) === null) {
       await this.store.set(HEALTH_REPORT_HOW_IT_WORKS_KEY, 'true');
       await this.openHowItWorks();

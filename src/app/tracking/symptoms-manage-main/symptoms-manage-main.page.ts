@@ -19,6 +19,7 @@ import { CheckboxListItem } from '../../shared/checkbox-list/checkbox-list.compo
 import { PageActions } from '../../shared/page-action';
 import { MAX_PRIMARY_GOALS, goalsChanged, goalsToPost, goalsValid, majorItems } from './goal-choice';
 import { askToKeepChanges } from '../../shared/keep-changes-alert';
+import { leavePage } from '../../shared/leave-page';
 
 /** Her up to three primary goals and, among them, her one major goal. */
 @Component({
@@ -112,10 +113,6 @@ export class SymptomsManageMainPage extends BasePage {
   }
 
   private async goBack(): Promise<void> {
-    if (this.outlet?.canGoBack()) {
-      this.navCtrl.back();
-      return;
-    }
-    await this.navCtrl.navigateBack('home/today');
+    await leavePage(this.navCtrl, this.outlet, 'home/today', 'history');
   }
 }
