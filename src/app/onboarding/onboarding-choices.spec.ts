@@ -1,6 +1,6 @@
 import { FormControl, FormGroup } from '@angular/forms';
 
-import { ageDigits, allergyLimits, allowedAllergies, atLeastOne, digitsOnly, offeredGoals, readWholeNumber } from './onboarding-choices';
+import { ageDigits, allergyLimits, allowedAllergies, atLeastOne, digitsOnly, readWholeNumber } from './onboarding-choices';
 
 describe('onboarding choices', () => {
   it.each([
@@ -51,14 +51,5 @@ describe('onboarding choices', () => {
 
   it('reads digits as a decimal whole number and an empty text as nothing', () => {
     expect([readWholeNumber('007'), readWholeNumber('0'), readWholeNumber(''), readWholeNumber(null)]).toEqual([7, 0, undefined, undefined]);
-  });
-
-  it('never offers the Meal Rules goal', () => {
-    const goals = [
-      { SymptomID: 3, SymptomCode: 'Sleep' },
-      { SymptomID: 141, SymptomCode: 'Meal Rules' },
-      { SymptomID: 5, SymptomCode: 'Energy' },
-    ];
-    expect(offeredGoals(goals).map((goal) => goal.SymptomID)).toEqual([3, 5]);
   });
 });

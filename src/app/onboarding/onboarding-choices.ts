@@ -1,18 +1,7 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
-import { Allergy, FoodPreference, SymptomDefinition } from '../services/catalogue.models';
-import { MealRulesSymptomId } from '../services/catalogue.models';
+import { Allergy, FoodPreference } from '../services/catalogue.models';
 import { CheckboxListItem } from '../shared/checkbox-list/checkbox-list.component';
-
-/** A goal as a chip of the goal lists. */
-export function goalItem(goal: SymptomDefinition): CheckboxListItem {
-  return { title: goal.SymptomCode, value: String(goal.SymptomID) };
-}
-
-/** The goals the wizard offers: the catalogue less the Meal Rules goal, in catalogue order. */
-export function offeredGoals(catalogue: SymptomDefinition[]): SymptomDefinition[] {
-  return catalogue.filter((goal) => goal.SymptomID !== MealRulesSymptomId);
-}
 
 /** The offered entries whose ids are ticked, in the offered order. */
 export function pickTicked<T>(offered: T[], ticked: string[], idOf: (entry: T) => number): T[] {

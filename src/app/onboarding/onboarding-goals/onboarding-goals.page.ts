@@ -8,11 +8,12 @@ import { AuthService } from '../../services/auth.service';
 import { BackgroundWork } from '../../services/background-work';
 import { SymptomDefinition } from '../../services/catalogue.models';
 import { MixpanelService } from '../../services/mixpanel.service';
+import { goalItem, offeredGoals } from '../../services/offered-goals';
 import { OnboardingService } from '../../services/onboarding.service';
 import { BasePage } from '../../shared/base.page';
 import { CheckboxListItem } from '../../shared/checkbox-list/checkbox-list.component';
 import { PageActions } from '../../shared/page-action';
-import { goalItem, offeredGoals, offeredValues, pickTicked } from '../onboarding-choices';
+import { offeredValues, pickTicked } from '../onboarding-choices';
 
 const goalId = (goal: SymptomDefinition): number => goal.SymptomID;
 

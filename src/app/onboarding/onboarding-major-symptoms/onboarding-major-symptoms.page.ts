@@ -5,9 +5,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BackgroundWork } from '../../services/background-work';
 import { SymptomDefinition } from '../../services/catalogue.models';
 import { MixpanelService } from '../../services/mixpanel.service';
+import { goalItem } from '../../services/offered-goals';
 import { OnboardingService } from '../../services/onboarding.service';
 import { CheckboxListItem } from '../../shared/checkbox-list/checkbox-list.component';
-import { goalItem, offeredValues, pickTicked } from '../onboarding-choices';
+import { offeredValues, pickTicked } from '../onboarding-choices';
 
 const goalId = (goal: SymptomDefinition): number => goal.SymptomID;
 

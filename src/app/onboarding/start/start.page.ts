@@ -9,7 +9,6 @@ import { OnboardingService } from '../../services/onboarding.service';
 import { ClientSymptomSelection } from '../../services/symptom.models';
 import { UserService } from '../../services/user.service';
 import { BasePage } from '../../shared/base.page';
-import { PageActions } from '../../shared/page-action';
 import { lastNewMoon } from './last-new-moon';
 import { OnboardingUploadAttemptsService } from './onboarding-upload-attempts.service';
 
@@ -26,7 +25,6 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
   templateUrl: './start.page.html',
   styleUrls: ['./start.page.scss'],
   standalone: false,
-  providers: [PageActions],
 })
 export class StartPage extends BasePage implements OnInit {
   private readonly navCtrl = inject(NavController);
@@ -36,7 +34,6 @@ export class StartPage extends BasePage implements OnInit {
   private readonly onboarding = inject(OnboardingService);
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly attempts = inject(OnboardingUploadAttemptsService);
-  private readonly actions = inject(PageActions);
 
   ngOnInit(): void {
     void this.start();
@@ -69,33 +66,32 @@ export class StartPage extends BasePage implements OnInit {
 
   /** One pass; answers false when stored answers are still waiting to be uploaded. */
   private async runSequence(): Promise<boolean> {
-    const pass: { record: OnboardingData | null; uploaded: boolean } = { record: null, uploaded: true };
+    let record: OnboardingData | null = null;
     // Nothing is shown for a failure here: it is written to the console only.
-    const ran = await this.actions.run(
-      async () => {
-        if (!this.auth.cognitoUser) {
-          await this.auth.updateUserSession();
-        }
-        pass.record = await this.onboarding.getOnboardingData();
-        if (!this.userService.userPreferences?.firstLogin) {
-          await this.userService.updatePreferences({ firstLogin: Date.now() });
-        }
-        // After too many failures in this run the answers wait for the next start.
-        if (!pass.record || this.attempts.exhausted) {
-          return;
-        }
-        // No client to upload to: her answers stay stored for a later try.
-        pass.uploaded = await this.saveOnboardingData(pass.record);
-        if (pass.uploaded) {
-          await this.onboarding.resetOnboardingData();
-          this.attempts.reset();
-        }
-      },
-      { errorRule: 'none', onFailure: (error) => console.error(error) },
-    );
-    // Without a record the session could not be ensured; the Today tab's guard takes it from here.
-    if ((ran && pass.uploaded) || (!ran && !pass.record)) {
-      return true;
+    try {
+      if (!this.auth.cognitoUser) {
+        await this.auth.updateUserSession();
+      }
+      record = await this.onboarding.getOnboardingData();
+      if (!this.userService.userPreferences?.firstLogin) {
+        await this.userService.updatePreferences({ firstLogin: Date.now() });
+      }
+      // After too many failures in this run the answers wait for the next start.
+      if (!record || this.attempts.exhausted) {
+        return true;
+      }
+      if (await this.saveOnboardingData(record)) {
+        await this.onboarding.resetOnboardingData();
+        this.attempts.reset();
+        return true;
+      }
+      // No client to upload to: her answers stay stored for a later try.
+    } catch (error) {
+      console.error(error);
+      if (!record) {
+        // The session could not be ensured; the Today tab's guard takes it from here.
+        return true;
+      }
     }
     this.attempts.recordFailure();
     if (this.attempts.exhausted) {

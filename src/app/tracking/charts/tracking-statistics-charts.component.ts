@@ -38,8 +38,6 @@ export class TrackingStatisticsChartsComponent implements OnChanges {
   private readonly latest = new LatestLoad();
   private started = false;
 
-  /** The tracker shown; the counting does not use it. */
-  @Input() trackingId?: number | null;
   @Input() params?: TrackingStatisticsParams | null;
   @Input() screenStructure?: ChartScreenStructure | null;
 

@@ -142,7 +142,7 @@ describe('HealthReportPage', () => {
 
   it('keeps the cycle picked last: the tables of an earlier pick that answers late are dropped', async () => {
     const cycles = [cycle(-86), cycle(-58), cycle(-30)];
-    const { page, fixture, tracking } = setup(cycles);
+    const { page, fixture, tracking, appData } = setup(cycles);
     await fixture.whenStable();
     const slow = deferred<LogFormLoggedValue[]>();
     tracking.getLoggedDataByTrackingId.mockReturnValueOnce(slow.promise);
@@ -154,6 +154,21 @@ describe('HealthReportPage', () => {
     expect(page.selectedCycle).toBe(cycles[0]);
     expect(page.trackingParams.get(5)?.selectedCycle).toBe(cycles[0]);
     expect(page.symptomsChartsParams.get(8)?.selectedCycle).toBe(cycles[0]);
+    // The goals' structures do not depend on the cycle.
+    expect(appData.getSymptomScreenStructure.mock.calls.map((c) => c[0])).toEqual([141, 8]);
+  });
+
+  it('a failed read of her goal\'s structure keeps the tables and is tried again on the next pick', async () => {
+    const cycles = [cycle(-30), cycle(-2)];
+    const { page, fixture, appData, fakes } = setup(cycles);
+    appData.getSymptomScreenStructure.mockImplementationOnce(async () => ({ SymptomCategories: [] }));
+    appData.getSymptomScreenStructure.mockRejectedValueOnce(new Error('down'));
+    await fixture.whenStable();
+    expect(fakes.errorHandler.handleError).toHaveBeenCalledWith(expect.any(Error));
+    expect([page.trackingParams.get(5)?.selectedCycle, page.symptomsCharts]).toEqual([cycles[1], []]);
+    page.onCycleChange(cycles[0]);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(page.symptomsCharts.map((c) => c.symptom.SymptomID)).toEqual([8]);
   });
 
   it('the first back opens the how-it-works page once, over the Profile tab when the report was the first page', async () => {

@@ -22,6 +22,7 @@ import { ClientSymptom } from '../../services/symptom.models';
 import { TrackingService } from '../../services/tracking.service';
 import { ChartScreenStructure } from '../../services/tracking.models';
 import { PageShellModule } from '../../shared/page-shell.module';
+import { leavePage } from '../../shared/leave-page';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { StatisticsChartsModule } from '../charts/statistics-charts.module';
 import { SymptomStatisticsParams, TrackingStatisticsParams } from '../charts/statistics.models';
@@ -32,6 +33,11 @@ import { OverlayControllers } from '../../shared/overlay-controllers';
 export const HEALTH_REPORT_HOW_IT_WORKS_KEY = 'health-report:howItWorksShown';
 /** The category of goal 141 that the report charts beside the Meal Rules tables. */
 const MEAL_RULES_CATEGORY_ID = 13;
+
+interface GoalChart {
+  symptom: ClientSymptom;
+  symptomScreenStructure: SymptomScreenStructure;
+}
 
 interface TrackingStructures {
   tracking: ChartScreenStructure;
@@ -75,7 +81,8 @@ export class HealthReportPage implements OnInit {
   trackingData: Map<number, LogFormLoggedValue[]> | null = null;
   trackingParams = new Map<number, TrackingStatisticsParams>();
   symptomsChartsParams = new Map<number, SymptomStatisticsParams>();
-  symptomsCharts: { symptom: ClientSymptom; symptomScreenStructure: SymptomScreenStructure }[] = [];
+  symptomsCharts: GoalChart[] = [];
+  private goalCharts?: GoalChart[];
 
   readonly mealRulesSymptomId = MealRulesSymptomId;
 
@@ -103,19 +110,21 @@ export class HealthReportPage implements OnInit {
         ? this.client.symptoms$.value
         : await this.client.fetchSymptoms();
       this.symptoms = (goals ?? []).filter((s) => !!s?.IsMajor);
-      const mealRules = await this.appData.getSymptomScreenStructure(MealRulesSymptomId);
+      const [mealRules, foodTips, mealRulesTracking, info] = await Promise.all([
+        this.appData.getSymptomScreenStructure(MealRulesSymptomId),
+        this.tracking.fetchChartScreenStructure(TrackType.FoodTips),
+        this.tracking.fetchChartScreenStructure(TrackType.MealRules),
+        this.client.getCycleStateDates(),
+      ]);
       const mealRulesCategory: SymptomScreenStructure = {
         SymptomCategories: (mealRules?.SymptomCategories ?? []).filter(
           (c) => c?.SymptomCategoryID === MEAL_RULES_CATEGORY_ID,
         ),
       };
-      const foodTips = await this.tracking.fetchChartScreenStructure(TrackType.FoodTips);
-      const mealRulesTracking = await this.tracking.fetchChartScreenStructure(TrackType.MealRules);
       this.trackingScreenStructures = new Map<number, TrackingStructures>([
         [TrackType.MealRules, { tracking: mealRulesTracking, symptom: mealRulesCategory }],
         [TrackType.FoodTips, { tracking: foodTips }],
       ]);
-      const info = await this.client.getCycleStateDates();
       this.cycles = healthReportCycles(info?.cycles, today());
       if (this.cycles.length === 0) {
         this.isEmpty = true;
@@ -141,12 +150,10 @@ export class HealthReportPage implements OnInit {
     const start = cycle.periodsStartDate;
     const end = cycle.cycleEndDate;
 
-    const foodTips = await this.tracking.getLoggedDataByTrackingId(TrackType.FoodTips, start, end);
-    const mealRules = await this.tracking.getLoggedDataByTrackingId(
-      TrackType.MealRules,
-      start,
-      end,
-    );
+    const [foodTips, mealRules] = await Promise.all([
+      this.tracking.getLoggedDataByTrackingId(TrackType.FoodTips, start, end),
+      this.tracking.getLoggedDataByTrackingId(TrackType.MealRules, start, end),
+    ]);
     if (!this.latest.isCurrent(ticket)) {
       return;
     }
@@ -186,7 +193,17 @@ export class HealthReportPage implements OnInit {
     this.symptomsChartsParams = params;
     this.cdr.markForCheck();
 
-    const charts: { symptom: ClientSymptom; symptomScreenStructure: SymptomScreenStructure }[] = [];
+    // Her goals' structures do not depend on the cycle: kept once read, read again only after a failure.
+    const charts = (this.goalCharts ??= await this.readGoalCharts());
+    if (!this.latest.isCurrent(ticket)) {
+      return;
+    }
+    this.symptomsCharts = charts;
+    this.cdr.markForCheck();
+  }
+
+  private async readGoalCharts(): Promise<GoalChart[]> {
+    const charts: GoalChart[] = [];
     await Promise.all(
       this.symptoms.map(async (symptom) => {
         const symptomScreenStructure = await this.appData.getSymptomScreenStructure(
@@ -195,11 +212,7 @@ export class HealthReportPage implements OnInit {
         charts.push({ symptom, symptomScreenStructure });
       }),
     );
-    if (!this.latest.isCurrent(ticket)) {
-      return;
-    }
-    this.symptomsCharts = charts;
-    this.cdr.markForCheck();
+    return charts;
   }
 
   onCycleChange(cycle: Cycle): void {
@@ -219,11 +232,7 @@ export class HealthReportPage implements OnInit {
 
   async goBack(): Promise<void> {
     this.background.run(() => this.mixpanel.track('Close Health Report'));
-    if (this.outlet?.canGoBack()) {
-      this.navCtrl.back();
-    } else {
-      await this.navCtrl.navigateBack('home/profile');
-    }
+    await leavePage(this.navCtrl, this.outlet, 'home/profile', 'history');
     if ((await this.store.get(HEALTH_REPORT_HOW_IT_WORKS_KEY)) === null) {
       await this.store.set(HEALTH_REPORT_HOW_IT_WORKS_KEY, 'true');
       await this.openHowItWorks();

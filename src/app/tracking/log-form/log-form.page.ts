@@ -45,6 +45,7 @@ import { KeyValueStoreService } from '../../services/native/key-value-store.serv
 import { TrackingService } from '../../services/tracking.service';
 import { UserService } from '../../services/user.service';
 import { PageActions } from '../../shared/page-action';
+import { leavePage } from '../../shared/leave-page';
 import { SymptomStatisticsPage } from '../symptom-statistics/symptom-statistics.page';
 import {
   FormControlType,
@@ -308,11 +309,7 @@ export class LogFormPage implements OnInit, OnDestroy {
       return;
     }
     this.background.run(() => this.onBack());
-    if (this.outlet?.canGoBack()) {
-      this.navCtrl.back();
-    } else {
-      await this.navCtrl.navigateBack('home/today');
-    }
+    await leavePage(this.navCtrl, this.outlet, 'home/today', 'history');
   }
 
   /** The wellness reminders, offered once per device after the first goal log. */
@@ -352,10 +349,6 @@ export class LogFormPage implements OnInit, OnDestroy {
       }));
       await modal.present();
     });
-  }
-
-  getInputPlaceholder(name: string, type: FormControlType): string {
-    return this.translate.instant(placeholderKey(name, type), { unit: this.weightUnit });
   }
 
   async onLabelClick(name: string): Promise<void> {

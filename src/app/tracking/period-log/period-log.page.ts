@@ -36,6 +36,7 @@ import {
   selectionModified,
 } from './period-log.rules';
 import { askToKeepChanges } from '../../shared/keep-changes-alert';
+import { leavePage } from '../../shared/leave-page';
 import { OverlayControllers } from '../../shared/overlay-controllers';
 
 const STAGE_CLASS: Record<number, string> = {
@@ -366,10 +367,7 @@ export class PeriodLogPage implements OnDestroy {
   }
 
   private async goBack(): Promise<void> {
-    if (this.outlet?.canGoBack()) {
-      this.navCtrl.back();
-      return;
-    }
-    await this.navCtrl.navigateBack(this.mode === PeriodLogMode.editHistory ? 'period-log/current' : 'home/today');
+    const fallback = this.mode === PeriodLogMode.editHistory ? 'period-log/current' : 'home/today';
+    await leavePage(this.navCtrl, this.outlet, fallback, 'history');
   }
 }

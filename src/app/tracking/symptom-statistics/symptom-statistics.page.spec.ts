@@ -133,8 +133,8 @@ describe('SymptomStatisticsPage', () => {
     expect([...page.symptomChartsParams!.symptomData.keys()]).toEqual([d(-84)]);
   });
 
-  it('the Food Tips modal shows only the tracking tables and no title', async () => {
-    const { page, fixture, client, tracking, query } = setup([cycle(-2)], {
+  it('the Food Tips modal shows only the tracking tables and no title, their structure read once', async () => {
+    const { page, fixture, client, tracking, query } = setup([cycle(-30), cycle(-2)], {
       trackingId: 10,
       title: 'Food Tips',
     });
@@ -145,5 +145,9 @@ describe('SymptomStatisticsPage', () => {
     expect(page.trackingChartsParams?.selectedCycle.periodsStartDate).toBe(d(-2));
     expect(query('.symptom-statistics__title')).toBeNull();
     expect(query('app-tracking-statistics-charts')).not.toBeNull();
+    page.onCycleChange(page.cycles[0]);
+    await fixture.whenStable();
+    expect(page.trackingChartsParams?.selectedCycle.periodsStartDate).toBe(d(-30));
+    expect(tracking.fetchChartScreenStructure).toHaveBeenCalledTimes(1);
   });
 });

@@ -120,7 +120,9 @@ export class SymptomStatisticsPage implements OnInit {
         start,
         end,
       );
-      const structure = await this.tracking.fetchChartScreenStructure(this.trackingId);
+      // The tables' structure does not depend on the cycle: read until it has been shown once.
+      const structure =
+        this.trackingScreenStructure ?? (await this.tracking.fetchChartScreenStructure(this.trackingId));
       if (!this.latest.isCurrent(ticket)) {
         return;
       }

@@ -9,7 +9,9 @@ import { take } from 'rxjs';
 import { AppDataService } from '../../services/app-data.service';
 import { SymptomDefinition } from '../../services/catalogue.models';
 import { LogFormType } from '../../services/enums';
-import { goalButtonColour, offeredGoals } from './goal-offer';
+import { offeredGoals } from '../../services/offered-goals';
+import { leavePage } from '../../shared/leave-page';
+import { goalButtonColour } from './goal-offer';
 
 /** Every goal of the catalogue, to log any of them; leads to the page that manages her goals. */
 @Component({
@@ -41,10 +43,6 @@ export class SymptomsLogOtherPage {
   }
 
   back(): void {
-    if (this.outlet?.canGoBack()) {
-      this.navCtrl.back();
-    } else {
-      void this.navCtrl.navigateBack('/home/today');
-    }
+    void leavePage(this.navCtrl, this.outlet, '/home/today', 'history');
   }
 }

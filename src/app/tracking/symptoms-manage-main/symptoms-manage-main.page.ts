@@ -12,13 +12,14 @@ import { take } from 'rxjs';
 import { AppDataService } from '../../services/app-data.service';
 import { ClientService } from '../../services/client.service';
 import { MixpanelService } from '../../services/mixpanel.service';
+import { goalItem, offeredGoals } from '../../services/offered-goals';
 import { ClientSymptom } from '../../services/symptom.models';
 import { BasePage } from '../../shared/base.page';
 import { CheckboxListItem } from '../../shared/checkbox-list/checkbox-list.component';
 import { PageActions } from '../../shared/page-action';
-import { offeredGoals } from '../symptoms-log-other/goal-offer';
 import { MAX_PRIMARY_GOALS, goalsChanged, goalsToPost, goalsValid, majorItems } from './goal-choice';
 import { askToKeepChanges } from '../../shared/keep-changes-alert';
+import { leavePage } from '../../shared/leave-page';
 
 /** Her up to three primary goals and, among them, her one major goal. */
 @Component({
@@ -96,7 +97,7 @@ export class SymptomsManageMainPage extends BasePage {
 
   private start(catalogue: { SymptomID: number; SymptomCode: string }[]): void {
     this.stored = [...this.clientService.symptoms$.value];
-    this.primaryItems = offeredGoals(catalogue).map((g) => ({ value: String(g.SymptomID), title: g.SymptomCode }));
+    this.primaryItems = offeredGoals(catalogue).map(goalItem);
     const firstMajor = this.stored.find((g) => !!g.IsMajor);
     this.chosen.setValue(this.stored.map((g) => String(g.SymptomID)), { emitEvent: false });
     this.major.setValue(firstMajor ? [String(firstMajor.SymptomID)] : [], { emitEvent: false });
@@ -112,10 +113,6 @@ export class SymptomsManageMainPage extends BasePage {
   }
 
   private async goBack(): Promise<void> {
-    if (this.outlet?.canGoBack()) {
-      this.navCtrl.back();
-      return;
-    }
-    await this.navCtrl.navigateBack('home/today');
+    await leavePage(this.navCtrl, this.outlet, 'home/today', 'history');
   }
 }
