@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { Backend, BACKEND_URL, LoggedRequest } from './support/backend';
+import { Backend, BACKEND_URL, posted } from './support/backend';
 import { contactCheck, input, look, openSignedOut, settled } from './support/screens';
+import { MAYA } from './support/session';
 
 const ONBOARDING_KEY = 'CapacitorStorage.onboardign-data';
-const MAYA = { email: 'maya@example.com', username: 'maya.example.com', password: 'Maya-local-2027' };
 
 /** A full record as the onboarding wizard leaves it, without lengths or a last period date. */
 const RECORD = {
@@ -28,12 +28,6 @@ const RECORD = {
 async function codesFor(username: string): Promise<{ code: string; purpose: string; attribute: string }[]> {
   const res = await fetch(`${BACKEND_URL}/__test/codes?username=${encodeURIComponent(username)}`);
   return (await res.json()) as { code: string; purpose: string; attribute: string }[];
-}
-
-function posted(requests: LoggedRequest[], endpoint: string): Record<string, unknown>[] {
-  return requests
-    .filter((r) => r.method === 'POST' && r.path === `/Production/${endpoint}`)
-    .map((r) => r.body as Record<string, unknown>);
 }
 
 /** The last new moon by the app's rule; it stays the same instant for a whole lunar month. */

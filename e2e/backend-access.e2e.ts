@@ -1,9 +1,8 @@
 import { APIRequestContext, expect, request, test } from '@playwright/test';
 import { Backend, BACKEND_URL } from './support/backend';
-import { LOCAL_APP_CLIENT_ID, MAYA } from './support/session';
+import { COACH, LOCAL_APP_CLIENT_ID, MAYA } from './support/session';
 
 // The stand-in checks what a real back end would; these call it directly, as a tampered app could.
-const COACH = { username: 'coach.example.com', password: 'Coach-local-2027', clientId: 900, email: 'coach@example.com' };
 
 let backend: Backend;
 let api: APIRequestContext;

@@ -1,17 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { look } from './support/screens';
-import { Backend, LoggedRequest } from './support/backend';
-import { MAYA, Member, storeSession } from './support/session';
-
-/** The coach of the default fixture (RoleID 1). */
-const COACH: Member = {
-  email: 'coach@example.com',
-  username: 'coach.example.com',
-  password: 'Coach-local-2027',
-  clientId: 900,
-  firstName: 'Temvi',
-};
+import { look, routeInApp } from './support/screens';
+import { apiCalls, Backend, posted } from './support/backend';
+import { COACH, MAYA, storeSession } from './support/session';
 
 const DEFAULT_ERROR = 'Something gone wrong, please try again later or contact support';
 const DAY = 24 * 60 * 60 * 1000;
@@ -27,20 +18,9 @@ test.afterEach(async () => {
   await backend.dispose();
 });
 
-async function posts(path: string): Promise<LoggedRequest[]> {
-  return (await backend.requests()).filter((r) => r.method === 'POST' && r.path === `/Production/${path}`);
-}
-
-/** Lets the router follow an address change inside the running app, as a link would. */
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
-function bubbles(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .message__bubble');
+/** The bodies posted to the mobile API's `endpoint` so far. */
+async function postedSoFar(endpoint: string): Promise<Record<string, unknown>[]> {
+  return posted(await backend.requests(), endpoint);
 }
 
 async function openCommunityTab(page: Page): Promise<void> {
@@ -77,13 +57,12 @@ test('the Community tab lists the topics; a topic shows its comments as text, an
   const mine = topic.locator('.message', { hasText: comment });
   await expect(mine.locator('.message__title')).toHaveText('Maya');
   await expect(mine.locator('.message__bubble b')).toHaveCount(0);
-  await expect.poll(async () => (await posts('postclientcommunitytopiccomment')).map((r) => r.body)).toEqual([
+  await expect.poll(() => postedSoFar('postclientcommunitytopiccomment')).toEqual([
     { TopicID: 1, ClientID: MAYA.clientId, Comment: comment },
   ]);
   // The re-read list holds it as the back end stored it.
-  await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/Production/communitytopiccommentsscreenstructure').length).toBeGreaterThan(1);
+  await expect.poll(async () => apiCalls(await backend.requests(), 'communitytopiccommentsscreenstructure').length).toBeGreaterThan(1);
   await expect(topic.locator('.message__bubble')).toHaveCount(4);
-  await page.waitForTimeout(700);
   await look(page, 'community-topic');
 
   await topic.locator('ion-back-button').click();
@@ -124,13 +103,13 @@ test('"Ask Us" opens her own chat with the thank-you message when due; a double 
   await expect(chat.locator('textarea')).toHaveValue('');
   await expect(chat.locator('.message--self .message__bubble').last()).toHaveText(text);
   await page.waitForTimeout(1000);
-  expect((await posts('postclientchatpost')).map((r) => r.body)).toEqual([
+  expect(await postedSoFar('postclientchatpost')).toEqual([
     { ClientID: MAYA.clientId, PostingClientID: MAYA.clientId, Content: text },
   ]);
   await expect(chat.locator('.message__bubble', { hasText: 'What should I eat today?' })).toHaveCount(1);
 
   // Opened: the read mark went out and the badge lost its number.
-  expect((await posts('clientchatpostssetasviewed')).map((r) => r.body)).toEqual([
+  expect(await postedSoFar('clientchatpostssetasviewed')).toEqual([
     { ClientID: MAYA.clientId, PostingClientID: MAYA.clientId },
   ]);
   await chat.locator('ion-back-button').click();
@@ -141,22 +120,22 @@ test('"Ask Us" opens her own chat with the thank-you message when due; a double 
 test("a member who opens another member's chat address sees and writes only her own chat", async ({ page }) => {
   await storeSession(page, backend);
   await openCommunityTab(page);
-  await navigateInApp(page, '/community-client-chat/102');
+  await routeInApp(page, '/community-client-chat/102');
   const chat = page.locator('app-community-client-chat');
   await expect(chat.locator('.message__bubble', { hasText: 'is it normal that my cycle got shorter' })).toBeVisible();
   await expect(chat.getByText('Which recipes do you suggest for the Clarify Stage?')).toHaveCount(0);
 
   await chat.locator('textarea').fill('Only mine');
   await chat.locator('.chat-input__send').click();
-  await expect.poll(async () => (await posts('postclientchatpost')).map((r) => r.body)).toEqual([
+  await expect.poll(() => postedSoFar('postclientchatpost')).toEqual([
     { ClientID: MAYA.clientId, PostingClientID: MAYA.clientId, Content: 'Only mine' },
   ]);
-  expect((await posts('clientchatpostssetasviewed')).map((r) => r.body)).toEqual([
+  expect(await postedSoFar('clientchatpostssetasviewed')).toEqual([
     { ClientID: MAYA.clientId, PostingClientID: MAYA.clientId },
   ]);
 
   // The coaches' inbox is not hers: she is sent to the Community tab.
-  await navigateInApp(page, '/community-admin-messages');
+  await routeInApp(page, '/community-admin-messages');
   await expect(page).toHaveURL(/\/home\/community$/);
 });
 
@@ -187,7 +166,7 @@ test('a failing send takes off exactly its own copy, also beside an identical te
   await chat.locator('.chat-input__send').click();
   await expect(chat.locator('.message__bubble', { hasText: 'This one fails' })).toHaveCount(0);
   await expect(chat.locator('.message__bubble')).toHaveCount(before + 1);
-  expect((await posts('postclientchatpost')).length).toBe(3);
+  expect((await postedSoFar('postclientchatpost')).length).toBe(3);
 });
 
 test("a coach's inbox shows unread rows in bold and 'Incognita'; answering a chat clears the row", async ({ page }) => {
@@ -209,12 +188,12 @@ test("a coach's inbox shows unread rows in bold and 'Incognita'; answering a cha
   const chat = page.locator('app-community-client-chat');
   await expect(chat.locator('.message__bubble')).toHaveText(['Which recipes do you suggest for the Clarify Stage?']);
   // No built-in messages and no read mark for a coach.
-  expect(await posts('clientchatpostssetasviewed')).toEqual([]);
+  expect(await postedSoFar('clientchatpostssetasviewed')).toEqual([]);
 
   const answer = 'Try warming soups and leafy greens, Lena.';
   await chat.locator('textarea').fill(answer);
   await chat.locator('.chat-input__send').click();
-  await expect.poll(async () => (await posts('postclientchatpost')).map((r) => r.body)).toEqual([
+  await expect.poll(() => postedSoFar('postclientchatpost')).toEqual([
     { ClientID: 102, PostingClientID: COACH.clientId, Content: answer },
   ]);
   const reply = chat.locator('.message', { hasText: answer });
@@ -236,18 +215,16 @@ test("a coach's inbox shows unread rows in bold and 'Incognita'; answering a cha
 test('the reminders modal saves a picked time and the stored schedule holds it', async ({ page }) => {
   await storeSession(page, backend);
   await openCommunityTab(page);
-  await navigateInApp(page, '/modal-wellness-reminders');
+  await routeInApp(page, '/modal-wellness-reminders');
   const modal = page.locator('app-modal-wellness-reminders');
   await expect(modal.getByText('Wellness Reminders')).toBeVisible();
   await expect(modal.locator('[data-test="picked-time"]')).toHaveText('9:00 AM');
   await expect(modal.getByRole('switch')).toBeChecked();
-  await page.waitForTimeout(700);
   await look(page, 'community-reminders');
 
   await modal.locator('[data-test="picked-time"]').click();
   const picker = page.locator('ion-datetime');
   await expect(picker).toBeVisible();
-  await page.waitForTimeout(600);
   await look(page, 'community-reminders-picker');
   // The wheel is driven by touch; the test sets the picker's value as a spin would.
   await picker.evaluate((el: HTMLElement & { value?: string | string[] | null }) => {
@@ -290,7 +267,6 @@ test('the rate prompt shows once on the due day and never again', async ({ page 
   await expect(prompt.getByText('Your opinion matters to us!')).toBeVisible({ timeout: 20_000 });
   await expect(prompt.getByRole('button', { name: 'RATE OUR APP' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.review-shown'))).toBe('1');
-  await page.waitForTimeout(600);
   await look(page, 'community-rate');
   // The test phone is an Android one: yes closes the prompt and asks once more in an alert.
   await prompt.getByRole('button', { name: 'RATE OUR APP' }).click();

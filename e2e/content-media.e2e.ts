@@ -3,28 +3,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { Backend, BACKEND_URL } from './support/backend';
 import { storeSession } from './support/session';
-import { look } from './support/screens';
-
-const SHOTS = process.env['CONTENT_SHOTS_DIR'];
-
-async function shot(page: Page, name: string): Promise<void> {
-  await look(page, name);
-  if (SHOTS) {
-    await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  }
-}
-
-/** Lets the app start at the welcome page, then routes inside it (a deep link would start it again). */
-async function openByPath(page: Page, path: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Start your journey')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
+import { look, openSignedOut, SHOTS } from './support/screens';
 
 /** Maya signed in on this device, on one of her home tabs. */
 async function openTab(page: Page, tab: 'coaching' | 'food-plan'): Promise<void> {
@@ -47,7 +26,7 @@ test.afterEach(async () => {
 test('the legal page shows the whole text; five taps on its header open the diagnostics modal', async ({
   page,
 }) => {
-  await openByPath(page, '/legal');
+  await openSignedOut(page, '/legal');
   const legal = page.locator('app-legal');
   await expect(legal.locator('.legal__title')).toHaveText('Terms of Use and Privacy Policy');
   await expect(legal.locator('.legal-text__paragraph')).toHaveCount(114);
@@ -56,7 +35,7 @@ test('the legal page shows the whole text; five taps on its header open the diag
   expect(
     await legal.locator('.legal__picture').evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
-  await shot(page, 'legal');
+  await look(page, 'legal');
 
   const header = legal.locator('.legal__picture');
   for (let i = 0; i < 4; i++) {
@@ -71,7 +50,7 @@ test('the legal page shows the whole text; five taps on its header open the diag
   await expect(info).toContainText(`API URL: ${BACKEND_URL}/Production/`);
   // A desktop browser has no device record.
   await expect(info).not.toContainText('DEVICE INFO');
-  await shot(page, 'diagnostics');
+  await look(page, 'diagnostics');
 
   await info.getByText('Reset cache').click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -81,7 +60,7 @@ test('the legal page shows the whole text; five taps on its header open the diag
 });
 
 test('the how-it-works page opens under its header picture', async ({ page }) => {
-  await openByPath(page, '/how-it-works');
+  await openSignedOut(page, '/how-it-works');
   const how = page.locator('app-how-it-works');
   await expect(how.locator('.how-it-works__title')).toHaveText('How Our App Works');
   await expect(how.locator('.how-it-works__list')).toHaveCount(3);
@@ -92,7 +71,7 @@ test('the how-it-works page opens under its header picture', async ({ page }) =>
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
   expect((await picture.boundingBox())!.height).toBeCloseTo(350, 0);
-  await shot(page, 'how-it-works-home');
+  await look(page, 'how-it-works-home');
 });
 
 test('the meditation player counts the remaining time down and closes at the end of the audio', async ({
@@ -108,7 +87,7 @@ test('the meditation player counts the remaining time down and closes at the end
   await expect(player.locator('.meditation__label')).toHaveText('Remaining');
   await expect(page).toHaveTitle('Evening body scan');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await shot(page, 'meditation');
+  await look(page, 'meditation');
 
   // Nothing plays before the member taps play.
   await page.waitForTimeout(1500);
@@ -144,7 +123,7 @@ test('a recipe is shared the browser way: the composed picture is downloaded, it
   const article = page.locator('app-article');
   const share = article.locator('.article__share');
   await expect(share).toHaveText(/Share with a friend/i);
-  await shot(page, 'recipe');
+  await look(page, 'recipe');
 
   const pictureUrl = await page.evaluate(
     (t) =>
@@ -210,7 +189,7 @@ test('the information buttons of the plan tabs open their how-it-works pages', a
   const how = page.locator('app-how-it-works');
   await expect(how.locator('.how-it-works__title')).toHaveText('About Your Wellness Plan');
   await expect(how.locator('.how-it-works__list').first().locator('li')).toHaveCount(2);
-  await shot(page, 'how-it-works-wellness');
+  await look(page, 'how-it-works-wellness');
   await how.locator('.how-it-works__close').click();
   await expect(how).toHaveCount(0);
 
@@ -222,5 +201,5 @@ test('the information buttons of the plan tabs open their how-it-works pages', a
     'src',
     'assets/images/food-plan-how-it-works-header.svg',
   );
-  await shot(page, 'how-it-works-food-plan');
+  await look(page, 'how-it-works-food-plan');
 });

@@ -3,17 +3,8 @@ import { join } from 'node:path';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { Backend } from './support/backend';
-import { look } from './support/screens';
+import { look, routeInApp } from './support/screens';
 import { MAYA, storeSession } from './support/session';
-
-const SHOTS = process.env['CONTENT_SHOTS_DIR'];
-
-async function shot(page: Page, name: string): Promise<void> {
-  await look(page, name);
-  if (SHOTS) {
-    await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  }
-}
 
 interface FixtureArticle {
   ArticleID: number;
@@ -46,15 +37,6 @@ function expectedRows(typeId: number): { title: string; articles: string[] }[] {
         .map((a) => a.ArticleFeaturedTitle),
     }))
     .filter((r) => r.articles.length > 0);
-}
-
-/** Routes inside the running app, as a tap on a link would. */
-async function routeTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
 /** Waits until every picture inside the locator has loaded. */
@@ -109,9 +91,9 @@ test('the Wellness tab shows today\'s stage with its badges, rows, the search gr
   await expect(movement.locator('.article-row__more-text')).toHaveText(`See ${rows[0].articles.length - 8} more in Movement`);
   await expect(rowLocators.last().locator('.article-card__title')).toHaveText(['A wind-down routine']);
   await picturesLoaded(tab);
-  await shot(page, 'wellness-tab');
+  await look(page, 'wellness-tab');
   await movement.locator('.article-row__more').scrollIntoViewIfNeeded();
-  await shot(page, 'show-more-tile');
+  await look(page, 'show-more-tile');
 
   // The information button explains the Wellness Plan.
   await tab.locator('.home-coaching__info').click();
@@ -126,7 +108,7 @@ test('the Wellness tab shows today\'s stage with its badges, rows, the search gr
   await expect(explanation.locator('.article-block__title').first()).toHaveText('Lumira: ovulation');
   await expect(explanation.locator('.article__favorite')).toHaveCount(0);
   await picturesLoaded(explanation);
-  await shot(page, 'stage-explanation');
+  await look(page, 'stage-explanation');
   await explanation.locator('.article__close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -137,7 +119,7 @@ test('the Wellness tab shows today\'s stage with its badges, rows, the search gr
   const titles = grid.locator('.article-card__title');
   await expect(titles.first()).toHaveText(rows[0].articles[0]);
   await picturesLoaded(grid);
-  await shot(page, 'search-grid');
+  await look(page, 'search-grid');
   // A virtual-scroll list: the rows come in the row's order as they scroll into view.
   const built = await titles.allTextContents();
   expect(built).toEqual(rows[0].articles.slice(0, built.length));
@@ -150,7 +132,7 @@ test('the Wellness tab shows today\'s stage with its badges, rows, the search gr
   await expect(titles).toHaveText(rows[0].articles.filter((t) => t.toLowerCase().includes('walk')));
   await search.fill('pilates at midnight');
   await expect(grid.locator('app-empty-message')).toHaveText('No Results');
-  await shot(page, 'search-no-results');
+  await look(page, 'search-no-results');
   // The cross of the search field empties it.
   await grid.locator('ion-searchbar .searchbar-cancel-button').click();
   await expect(search).toHaveValue('');
@@ -170,7 +152,7 @@ test('the Wellness tab shows today\'s stage with its badges, rows, the search gr
   const posts = (await backend.requests()).filter((r) => r.path.endsWith('/postclientfavoritearticle'));
   expect(posts.map((r) => r.body)).toEqual([{ ClientID: MAYA.clientId, ArticleID: 1101, IsFavorite: 1 }]);
   await picturesLoaded(article);
-  await shot(page, 'article');
+  await look(page, 'article');
 
   // The references text closes both modals and opens the references page.
   await article.locator('.article__references a').click();
@@ -182,10 +164,11 @@ test('the Wellness tab shows today\'s stage with its badges, rows, the search gr
   const referenceTitles = programme.structure.find((t) => t.ArticleCategoryTypeID === 5)!.ArticleCategories.flatMap((c) => c.Articles.map((a) => a.ArticleFeaturedTitle));
   await expect(references.locator('.article-card__title')).toHaveText(referenceTitles);
   await picturesLoaded(references);
-  await shot(page, 'references');
+  await look(page, 'references');
 
   // The favourites page lists the new favourite beside the earlier one.
-  await routeTo(page, '/favorite-articles/articles');
+  await routeInApp(page, '/favorite-articles/articles');
+  await expect(page).toHaveURL(/\/favorite-articles\/articles$/);
   const favorites = page.locator('app-favorite-articles').last();
   await expect(favorites.locator('ion-title')).toHaveText('Favorite Articles');
   await expect(favorites.locator('.article-card__title')).toHaveText(['A wind-down routine', 'Walk it out']);
@@ -193,7 +176,7 @@ test('the Wellness tab shows today\'s stage with its badges, rows, the search gr
   await expect(favorites.locator('.article-card__title')).toHaveText(['A wind-down routine']);
   await favorites.locator('ion-searchbar input').fill('');
   await picturesLoaded(favorites);
-  await shot(page, 'favorite-articles');
+  await look(page, 'favorite-articles');
 });
 
 test('the Food Plan tab shows today\'s recipes; a recipe offers sharing; a failed favourite leaves the heart as it was', async ({ page }) => {
@@ -204,7 +187,7 @@ test('the Food Plan tab shows today\'s recipes; a recipe offers sharing; a faile
   await expect(rowLocators.locator('.article-row__title')).toHaveText([...rows.map((r) => r.title), 'Favorite Recipes']);
   await expect(rowLocators.first().locator('.article-row__more-text')).toHaveText(`See ${rows[0].articles.length - 8} more in Breakfast`);
   await picturesLoaded(tab);
-  await shot(page, 'food-plan-tab');
+  await look(page, 'food-plan-tab');
 
   await rowLocators.nth(1).locator('.article-card', { hasText: 'Lentil soup with lemon' }).click();
   const recipe = page.locator('ion-modal app-article');
@@ -215,7 +198,7 @@ test('the Food Plan tab shows today\'s recipes; a recipe offers sharing; a faile
   const heart = recipe.locator('.article__favorite');
   await expect(heart.locator('ion-icon')).toHaveJSProperty('name', 'heart');
   await picturesLoaded(recipe);
-  await shot(page, 'recipe');
+  await look(page, 'recipe');
 
   for (const fault of [{ status: 500 }, { body: { errorType: 'Error', errorMessage: 'Article not found' } }]) {
     await backend.fault({ path: '/Production/postclientfavoritearticle', method: 'POST', ...fault });

@@ -1,13 +1,12 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { Backend } from './support/backend';
-import { MAYA, storeSession } from './support/session';
+import { COACH, MAYA, storeSession } from './support/session';
 
 const LAST_LOG_KEYS = [
   'CapacitorStorage.client-service:last-symptom-log-date',
   'CapacitorStorage.client-service:last-symptom-log-client',
 ];
-const COACH = { email: 'coach@example.com', password: 'Coach-local-2027' };
 
 let backend: Backend;
 

@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { look } from './support/screens';
-import { Backend, LoggedRequest } from './support/backend';
-import { MAYA, Member, sessionEntries } from './support/session';
+import { apiCalls, Backend } from './support/backend';
+import { MAYA, Member, storeSession } from './support/session';
 
 /** A member with several past cycles whose major goal is her weight. */
 const WREN: Member = {
@@ -22,8 +22,6 @@ const NOVA: Member = {
   firstName: 'Nova',
 };
 
-const LOCAL_APP_CLIENT_ID = 'localclient000000000000000';
-
 /** A day relative to today, as the app and the local back end write it. */
 function day(offset: number): string {
   const d = new Date();
@@ -31,40 +29,8 @@ function day(offset: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-function posts(requests: LoggedRequest[], endpoint: string): LoggedRequest[] {
-  return requests.filter((r) => r.method === 'POST' && r.path === `/Production/${endpoint}`);
-}
-
-function reads(requests: LoggedRequest[], endpoint: string): LoggedRequest[] {
-  return requests.filter((r) => r.method === 'GET' && r.path === `/Production/${endpoint}`);
-}
-
 const GOAL_POST = 'postclientsymptomcategoryattributevalues';
 const GOAL_READ = 'clientsymptomcategoryattributevaluesbysymptomidbydaterange';
-
-/** Signs the member in on this device, in her unit, before the app starts. */
-async function signIn(
-  page: Page,
-  backend: Backend,
-  member: Member,
-  unit: 'metric' | 'imperial' = 'metric',
-): Promise<void> {
-  const tokens = await backend.initiateAuth(LOCAL_APP_CLIENT_ID, member.username, member.password);
-  const entries = sessionEntries(member, tokens).map(([key, value]): [string, string] =>
-    key.startsWith('CapacitorStorage.preferences-data:')
-      ? [key, JSON.stringify({ measurementUnit: unit })]
-      : [key, value],
-  );
-  await page.addInitScript((items: [string, string][]) => {
-    if (sessionStorage.getItem('e2e:session-stored')) {
-      return;
-    }
-    sessionStorage.setItem('e2e:session-stored', '1');
-    for (const [key, value] of items) {
-      localStorage.setItem(key, value);
-    }
-  }, entries);
-}
 
 /** The log form of her major goal, opened from the Today tab as she does. */
 async function openGoalFromToday(page: Page, symptomId: number): Promise<void> {
@@ -95,12 +61,6 @@ const stepperLabel = (page: Page) => page.locator('app-log-date-select .log-date
 /** Marks the reminders modal as shown, so Done goes straight back. */
 async function remindersAlreadyShown(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.remindersShown', 'true'));
-}
-
-/** Once the page has settled: checked for accessibility, and kept as a picture at `path`. */
-async function snap(page: Page, path: string, fullPage = false): Promise<void> {
-  await look(page, path.replace(/^.*\//, '').replace(/\.png$/, ''));
-  await page.screenshot({ path, fullPage });
 }
 
 /** True when the canvas holds pixels of more than one colour. */
@@ -142,7 +102,7 @@ test.afterEach(async () => {
 test('a goal logged for today: the exact body is posted, re-read, and shown again after a reload', async ({
   page,
 }) => {
-  await signIn(page, backend, MAYA);
+  await storeSession(page, backend, MAYA);
   await openGoalFromToday(page, 1);
   await expect(page.locator('app-log-form .log-form__title')).toHaveText('Cramps');
   await expect(stepperLabel(page)).toHaveText('Today');
@@ -150,7 +110,7 @@ test('a goal logged for today: the exact body is posted, re-read, and shown agai
     'disabled',
     '',
   );
-  await snap(page, '/tmp/logging-e2e-goal-form.png', true);
+  await look(page, 'logging-e2e-goal-form', { fullPage: true });
 
   await chip(page, '1002').click();
   await chip(page, '1006').click();
@@ -160,9 +120,9 @@ test('a goal logged for today: the exact body is posted, re-read, and shown agai
 
   // The reminders are offered once, over the page she returns to.
   await expect(page.locator('app-modal-wellness-reminders')).toBeVisible();
-  await snap(page, '/tmp/logging-e2e-reminders-after-done.png');
+  await look(page, 'logging-e2e-reminders-after-done');
   const after = (await backend.requests()).slice(before);
-  const sent = posts(after, GOAL_POST);
+  const sent = apiCalls(after, GOAL_POST, 'POST');
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toEqual({
     ClientID: 57,
@@ -176,12 +136,12 @@ test('a goal logged for today: the exact body is posted, re-read, and shown agai
   await expect
     .poll(
       async () =>
-        reads((await backend.requests()).slice(before), GOAL_READ).filter(
+        apiCalls((await backend.requests()).slice(before), GOAL_READ, 'GET').filter(
           (r) => r.query['startdate'] === day(0),
         ).length,
     )
     .toBeGreaterThanOrEqual(1);
-  const reread = reads((await backend.requests()).slice(before), GOAL_READ).find(
+  const reread = apiCalls((await backend.requests()).slice(before), GOAL_READ, 'GET').find(
     (r) => r.at >= sent[0].at,
   );
   expect(reread?.query).toMatchObject({
@@ -202,7 +162,7 @@ test('a goal logged for today: the exact body is posted, re-read, and shown agai
 
 test('Done with nothing changed posts nothing and goes back', async ({ page }) => {
   await remindersAlreadyShown(page);
-  await signIn(page, backend, MAYA);
+  await storeSession(page, backend, MAYA);
   await openOtherGoal(page, 7);
   await expect(field(page, '1054').locator('input')).toHaveValue('');
   const before = (await backend.requests()).length;
@@ -217,7 +177,7 @@ test('an invalid number keeps Done disabled and says so; a valid one frees it', 
   page,
 }) => {
   await remindersAlreadyShown(page);
-  await signIn(page, backend, MAYA);
+  await storeSession(page, backend, MAYA);
   await openOtherGoal(page, 7);
   const hours = field(page, '1054').locator('input');
   await expect(hours).toHaveAttribute('placeholder', 'Type number');
@@ -228,14 +188,14 @@ test('an invalid number keeps Done disabled and says so; a valid one frees it', 
     );
     await expect(done(page)).toHaveAttribute('disabled', '');
   }
-  await snap(page, '/tmp/logging-e2e-invalid-number.png');
+  await look(page, 'logging-e2e-invalid-number');
   await hours.fill('7.25');
   await expect(field(page, '1054').locator('.log-form__number-error')).toHaveCount(0);
   await expect(done(page)).not.toHaveAttribute('disabled', '');
   const before = (await backend.requests()).length;
   await done(page).click();
   await expect(page.locator('app-symptoms-log-other')).toBeVisible();
-  const sent = posts((await backend.requests()).slice(before), GOAL_POST);
+  const sent = apiCalls((await backend.requests()).slice(before), GOAL_POST, 'POST');
   expect(sent.map((r) => r.body)).toEqual([
     {
       ClientID: 57,
@@ -249,7 +209,7 @@ test('a weight in imperial units shows and posts in pounds, kept in kilograms', 
   page,
 }) => {
   await remindersAlreadyShown(page);
-  await signIn(page, backend, WREN, 'imperial');
+  await storeSession(page, backend, WREN, 'imperial');
   await page.goto('/home/today');
   await page.locator('app-cycle-symptoms-log [data-log="goal-8"]').click();
   const weight = field(page, '44').locator('input');
@@ -261,7 +221,7 @@ test('a weight in imperial units shows and posts in pounds, kept in kilograms', 
   await expect(page.locator('ion-alert .alert-title')).toHaveText(
     'You can switch between imperial and metric units in the Profile tab under Edit Personal Details',
   );
-  await snap(page, '/tmp/logging-e2e-weight-info.png');
+  await look(page, 'logging-e2e-weight-info');
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
@@ -269,7 +229,7 @@ test('a weight in imperial units shows and posts in pounds, kept in kilograms', 
   const before = (await backend.requests()).length;
   await done(page).click();
   await expect(page.locator('app-home-today')).toBeVisible();
-  const sent = posts((await backend.requests()).slice(before), GOAL_POST);
+  const sent = apiCalls((await backend.requests()).slice(before), GOAL_POST, 'POST');
   expect(sent).toHaveLength(1);
   const body = sent[0].body as {
     SymptomCategoryAttributes: { SymptomCategoryAttributeID: number; Value: string }[];
@@ -283,19 +243,19 @@ test('a weight in imperial units shows and posts in pounds, kept in kilograms', 
   // Back on the form, the stored kilograms show as pounds, and untouched they post nothing.
   await page.locator('app-cycle-symptoms-log [data-log="goal-8"]').click();
   await expect(weight).toHaveValue('150');
-  await snap(page, '/tmp/logging-e2e-weight-imperial.png');
+  await look(page, 'logging-e2e-weight-imperial');
   const again = (await backend.requests()).length;
   await done(page).click();
   await expect(page.locator('app-home-today')).toBeVisible();
   await page.waitForTimeout(300);
-  expect(posts((await backend.requests()).slice(again), GOAL_POST)).toEqual([]);
+  expect(apiCalls((await backend.requests()).slice(again), GOAL_POST, 'POST')).toEqual([]);
 });
 
 test('the stepper to an earlier day with unsaved changes: "No" drops them, "Yes" posts them for their own day', async ({
   page,
 }) => {
   await remindersAlreadyShown(page);
-  await signIn(page, backend, MAYA);
+  await storeSession(page, backend, MAYA);
   await openGoalFromToday(page, 1);
   const prev = page.locator('app-log-date-select .log-date-select__prev');
   // Yesterday is preloaded at opening; Previous is free once it is there.
@@ -307,12 +267,12 @@ test('the stepper to an earlier day with unsaved changes: "No" drops them, "Yes"
   await expect(page.locator('ion-alert .alert-title')).toHaveText(
     'Would you like to keep your changes?',
   );
-  await snap(page, '/tmp/logging-e2e-keep-changes.png');
+  await look(page, 'logging-e2e-keep-changes');
   await page.locator('ion-alert button.log-form__alert-no').click();
   await expect(stepperLabel(page)).not.toHaveText('Today');
   // Two days ago Maya logged "None": yesterday's form has nothing ticked.
   await expect(chip(page, '1003').locator('ion-checkbox')).toHaveAttribute('aria-checked', 'false');
-  expect(posts((await backend.requests()).slice(before), GOAL_POST)).toEqual([]);
+  expect(apiCalls((await backend.requests()).slice(before), GOAL_POST, 'POST')).toEqual([]);
 
   // Yesterday: type, step back again, keep the changes.
   await chip(page, '1001').click();
@@ -320,7 +280,7 @@ test('the stepper to an earlier day with unsaved changes: "No" drops them, "Yes"
   await prev.click();
   await page.locator('ion-alert button.log-form__alert-yes').click();
   await expect(chip(page, '1000').locator('ion-checkbox')).toHaveAttribute('aria-checked', 'true');
-  const sent = posts((await backend.requests()).slice(before), GOAL_POST);
+  const sent = apiCalls((await backend.requests()).slice(before), GOAL_POST, 'POST');
   expect(sent.map((r) => r.body)).toEqual([
     {
       ClientID: 57,
@@ -331,7 +291,7 @@ test('the stepper to an earlier day with unsaved changes: "No" drops them, "Yes"
       Date: day(-1),
     },
   ]);
-  await snap(page, '/tmp/logging-e2e-two-days-ago.png', true);
+  await look(page, 'logging-e2e-two-days-ago', { fullPage: true });
 
   // Forward again: yesterday shows what was saved for it, today is still empty.
   const next = page.locator('app-log-date-select .log-date-select__next');
@@ -348,7 +308,7 @@ test('a failed save shows the default toast and keeps what she typed, on the sam
   page,
 }) => {
   await remindersAlreadyShown(page);
-  await signIn(page, backend, MAYA);
+  await storeSession(page, backend, MAYA);
   await openGoalFromToday(page, 1);
   await chip(page, '1002').click();
   await field(page, '1008').locator('textarea').fill('Still there');
@@ -368,12 +328,12 @@ test('the Meal Rules form posts its tracking choices, then the values of its goa
   page,
 }) => {
   await remindersAlreadyShown(page);
-  await signIn(page, backend, MAYA);
+  await storeSession(page, backend, MAYA);
   await page.goto('/home/today');
   await page.locator('app-cycle-symptoms-log [data-log="meal-rules"]').click();
   await expect(page.locator('app-log-form .log-form__group')).toHaveCount(3);
   await expect(page.locator('app-log-form .log-form__title')).toHaveText('Meal Rules');
-  await snap(page, '/tmp/logging-e2e-meal-rules.png', true);
+  await look(page, 'logging-e2e-meal-rules', { fullPage: true });
   await chip(page, '7004').click();
   await chip(page, '1083').click();
   const before = (await backend.requests()).length;
@@ -401,7 +361,7 @@ test('the Meal Rules form posts its tracking choices, then the values of its goa
 test('the statistics modal shows the occurrence table of a known cycle and steps between cycles', async ({
   page,
 }) => {
-  await signIn(page, backend, MAYA);
+  await storeSession(page, backend, MAYA);
   await openGoalFromToday(page, 1);
   await page.locator('app-log-form ion-button.log-form__charts').click();
   const modal = page.locator('app-symptom-statistics');
@@ -431,13 +391,13 @@ test('the statistics modal shows the occurrence table of a known cycle and steps
   const period = table.locator('.occurrences__column').first();
   const counts = await period.locator('.occurrences__count').allTextContents();
   expect(counts.map((c) => Number(c.replace(/[()]/g, ''))).reduce((a, b) => a + b, 0)).toBe(5);
-  await snap(page, '/tmp/logging-e2e-statistics.png', true);
+  await look(page, 'logging-e2e-statistics', { fullPage: true });
   await modal.locator('.symptom-statistics__close').click();
   await expect(modal).toHaveCount(0);
 });
 
 test('the health report draws its charts for a member with past cycles', async ({ page }) => {
-  await signIn(page, backend, WREN);
+  await storeSession(page, backend, WREN);
   await page.goto('/health-report');
   const report = page.locator('app-health-report');
   await expect(report.locator('.cycle-select__label')).toBeVisible({ timeout: 20_000 });
@@ -453,20 +413,20 @@ test('the health report draws its charts for a member with past cycles', async (
   await expect(
     report.locator('app-tracking-statistics-charts .statistics__subtitle').first(),
   ).toBeVisible();
-  await snap(page, '/tmp/logging-e2e-health-report.png');
+  await look(page, 'logging-e2e-health-report');
   await report
     .locator('ion-content')
     .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
       content.scrollToBottom(0),
     );
-  await snap(page, '/tmp/logging-e2e-health-report-end.png');
+  await look(page, 'logging-e2e-health-report-end');
 });
 
 test('the health report says "No data" to a member without cycles', async ({ page }) => {
-  await signIn(page, backend, NOVA);
+  await storeSession(page, backend, NOVA);
   await page.goto('/health-report');
   await expect(page.locator('app-health-report app-empty-message')).toHaveText('No data', {
     timeout: 20_000,
   });
-  await snap(page, '/tmp/logging-e2e-health-report-empty.png');
+  await look(page, 'logging-e2e-health-report-empty');
 });

@@ -1,12 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { look } from './support/screens';
-import { Backend, LoggedRequest } from './support/backend';
+import { Backend, posted } from './support/backend';
 import { MAYA, sessionKeys, storeSession } from './support/session';
-
-function posted(requests: LoggedRequest[], endpoint: string): Record<string, unknown>[] {
-  return requests.filter((r) => r.method === 'POST' && r.path === `/Production/${endpoint}`).map((r) => r.body as Record<string, unknown>);
-}
 
 async function openProfile(page: Page): Promise<void> {
   await page.goto('/home/profile');

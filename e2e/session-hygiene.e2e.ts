@@ -1,6 +1,6 @@
-import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { Backend, BACKEND_URL, LoggedRequest } from './support/backend';
+import { apiCalls, Backend, BACKEND_URL, LoggedRequest } from './support/backend';
+import { input, look, openSignedOut } from './support/screens';
 import { MAYA, sessionKeys, storeSession } from './support/session';
 
 let backend: Backend;
@@ -13,10 +13,6 @@ test.beforeEach(async () => {
 test.afterEach(async () => {
   await backend.dispose();
 });
-
-function input(page: Page, scope: string, index: number): Locator {
-  return page.locator(`${scope} ion-input`).nth(index).locator('input');
-}
 
 async function identitySettings(settings: { confirmNewAccounts?: boolean; trackDevices?: boolean }): Promise<void> {
   await fetch(`${BACKEND_URL}/__test/identity`, { method: 'POST', body: JSON.stringify(settings) });
@@ -32,19 +28,8 @@ function identitySteps(requests: LoggedRequest[]): string[] {
     });
 }
 
-async function openLogin(page: Page, path = '/login'): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Start your journey')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
-
 test('the sign-in page signs in with the shipped SRP flow and remembers the device', async ({ page }) => {
-  await openLogin(page);
+  await openSignedOut(page, '/login');
   await input(page, 'app-login', 0).fill(MAYA.email);
   await input(page, 'app-login', 1).fill(MAYA.password);
   await page.locator('app-login .account-form__submit').click();
@@ -57,7 +42,7 @@ test('the sign-in page signs in with the shipped SRP flow and remembers the devi
 
 test('on a pool that tracks no devices the sign-in succeeds without remembering a device', async ({ page }) => {
   await identitySettings({ trackDevices: false });
-  await openLogin(page);
+  await openSignedOut(page, '/login');
   await input(page, 'app-login', 0).fill(MAYA.email);
   await input(page, 'app-login', 1).fill(MAYA.password);
   await page.locator('app-login .account-form__submit').click();
@@ -67,7 +52,7 @@ test('on a pool that tracks no devices the sign-in succeeds without remembering 
 
 test('a registration on a pool that leaves new accounts unconfirmed shows the service\'s message', async ({ page }) => {
   await identitySettings({ confirmNewAccounts: false });
-  await openLogin(page, '/register');
+  await openSignedOut(page, '/register');
   await input(page, 'app-register', 0).fill('ines@example.com');
   await input(page, 'app-register', 1).fill('secret1');
   await page.locator('app-register .account-form__submit').click();
@@ -86,12 +71,12 @@ test('a signed-in member whose back end fails at start keeps her session and is 
   await expect(page.getByText('Session ended, please login again')).toHaveCount(0);
   const keys = sessionKeys(MAYA.username);
   expect(await page.evaluate((k) => localStorage.getItem(k), keys.clientId)).toBe(String(MAYA.clientId));
-  await page.screenshot({ path: '/tmp/identity-load-failure.png' });
+  await look(page, 'identity-load-failure');
 
   await alert.getByRole('button', { name: 'Retry' }).click();
   await expect(alert).toHaveCount(0);
   await expect
-    .poll(async () => (await backend.requests()).filter((r) => r.path === '/Production/clientbyemail').length)
+    .poll(async () => apiCalls(await backend.requests(), 'clientbyemail').length)
     .toBeGreaterThanOrEqual(2);
   await page.waitForTimeout(1000);
   await expect(page.locator('ion-alert', { hasText: "Can't load app data" })).toHaveCount(0);
@@ -124,7 +109,7 @@ test('a sign-out in one tab signs the other tab out, which then writes and sends
 });
 
 test('hosted sign-in replies leave the address; one with a wrong state leaves the genuine sign-in to finish', async ({ page }) => {
-  await openLogin(page, '/login-select-auth-provider');
+  await openSignedOut(page, '/login-select-auth-provider');
   await page.locator('ion-button[data-provider=facebook]').click();
   await page.waitForURL(/\/oauth2\/authorize/);
   const authorize = new URL(page.url());
@@ -145,7 +130,7 @@ test('hosted sign-in replies leave the address; one with a wrong state leaves th
 });
 
 test('a refused hosted sign-in reply is taken out of the address', async ({ page }) => {
-  await openLogin(page, '/login-select-auth-provider');
+  await openSignedOut(page, '/login-select-auth-provider');
   await page.locator('ion-button[data-provider=facebook]').click();
   await page.waitForURL(/\/oauth2\/authorize/);
   const authorize = new URL(page.url());

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { look } from './support/screens';
-import { Backend, LoggedRequest } from './support/backend';
+import { apiCalls, Backend } from './support/backend';
 import { MAYA, Member, storeSession } from './support/session';
 
 const STAGE_MEMBERS: { member: Member; title: string; colour: string; cycleDay: number }[] = [
@@ -33,10 +33,6 @@ function day(offset: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-function calls(requests: LoggedRequest[], endpoint: string): LoggedRequest[] {
-  return requests.filter((r) => r.path === `/Production/${endpoint}`);
-}
-
 async function openToday(page: Page, backend: Backend, member: Member): Promise<void> {
   await storeSession(page, backend, member);
   await page.goto('/home/today');
@@ -45,12 +41,6 @@ async function openToday(page: Page, backend: Backend, member: Member): Promise<
 
 function dayButton(page: Page, date: string) {
   return page.locator(`app-month-calendar button[data-date="${date}"]`);
-}
-
-/** Once the page has settled: checked for accessibility, and kept as a picture at `path`. */
-async function snap(page: Page, path: string, fullPage = false): Promise<void> {
-  await look(page, path.replace(/^.*\//, '').replace(/\.png$/, ''));
-  await page.screenshot({ path, fullPage });
 }
 
 let backend: Backend;
@@ -77,7 +67,7 @@ for (const { member, title, colour, cycleDay } of STAGE_MEMBERS) {
     await expect(page.locator('app-stages-legend .legend__item--current')).toHaveText(title.replace(' Stage', ''));
     await expect(page.locator('.today__tile')).toHaveCount(4);
     await expect(page.locator('app-home-daily-dose app-article-card')).toHaveCount(6);
-    await snap(page, `/tmp/today-e2e-today-${member.firstName.toLowerCase()}.png`, true);
+    await look(page, `today-e2e-today-${member.firstName.toLowerCase()}`, { fullPage: true });
 
     const unread = card.locator('.status__unread');
     await expect(unread).toHaveText('Unread');
@@ -125,7 +115,7 @@ test('the goals card leads to the log form routes of her major goal, the tracker
   const goals = page.locator('.goals-other__goal');
   await expect(goals).toHaveCount(10);
   await expect(page.locator('app-symptoms-log-other').getByText('Meal Rules')).toHaveCount(0);
-  await snap(page, '/tmp/today-e2e-goals-other.png', true);
+  await look(page, 'today-e2e-goals-other', { fullPage: true });
   await page.locator('.goals-other__manage').click();
   await expect(page).toHaveURL(/\/symptoms-manage-main$/);
 });
@@ -139,7 +129,7 @@ test('the period log in current mode shows her current period, every day disable
   await expect(picked).toHaveCount(5);
   await expect(dayButton(page, day(-12))).toHaveAttribute('aria-label', new Date(Date.now() - 12 * 86400000).toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }));
   expect(await page.locator('app-month-calendar button:not([disabled])').count()).toBe(0);
-  await snap(page, '/tmp/today-e2e-period-current.png');
+  await look(page, 'today-e2e-period-current');
   await page.locator('.period-log__info').click();
   await expect(page.locator('ion-alert')).toContainText('To edit your period date');
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
@@ -167,7 +157,7 @@ test('editing the history: a pick too close is refused; saving deletes before it
   for (let i = -40; i <= -36; i++) {
     await dayButton(page, day(i)).click();
   }
-  await snap(page, '/tmp/today-e2e-period-history.png');
+  await look(page, 'today-e2e-period-history');
 
   // Back with changes asks first; "No" would leave them, so "Yes" saves.
   const before = (await backend.requests()).length;
@@ -185,7 +175,7 @@ test('editing the history: a pick too close is refused; saving deletes before it
     ['postclientcycleinfo', { ClientID: 57, PeriodStartDate: day(-11), PeriodEndDate: day(-7) }],
   ]);
   const lastWrite = sent.indexOf(writes[writes.length - 1]);
-  expect(calls(sent.slice(lastWrite), 'clientcyclestatedates').length).toBeGreaterThan(0);
+  expect(apiCalls(sent.slice(lastWrite), 'clientcyclestatedates').length).toBeGreaterThan(0);
 
   await page.goto('/period-log/history');
   await expect(dayButton(page, day(-11))).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 });
@@ -250,7 +240,7 @@ test('scrolling through the months of the calendar shows no long task over 50 ms
   console.log(
     `calendar scroll over ${months} months: ${longest ? `longest task ${longest.toFixed(1)} ms` : 'no long task'}, widest frame gap ${longestFrame.toFixed(1)} ms`,
   );
-  await snap(page, '/tmp/today-e2e-period-scrolled.png');
+  await look(page, 'today-e2e-period-scrolled');
   expect(longest).toBeLessThanOrEqual(50);
 });
 
@@ -276,12 +266,12 @@ test('the goals page saves her primary goals and her major goal', async ({ page 
   await primary.locator('ion-chip[data-value="2"] ion-label').click();
   await major.locator('ion-chip[data-value="7"] ion-label').click();
   await expect(save).not.toHaveClass(/button-disabled/);
-  await snap(page, '/tmp/today-e2e-goals-manage.png', true);
+  await look(page, 'today-e2e-goals-manage', { fullPage: true });
 
   const before = (await backend.requests()).length;
   await save.click();
-  await expect.poll(async () => calls((await backend.requests()).slice(before), 'postclientsymptoms').length).toBe(1);
-  const post = calls((await backend.requests()).slice(before), 'postclientsymptoms')[0];
+  await expect.poll(async () => apiCalls((await backend.requests()).slice(before), 'postclientsymptoms').length).toBe(1);
+  const post = apiCalls((await backend.requests()).slice(before), 'postclientsymptoms')[0];
   expect(post.body).toEqual({
     ClientID: 57,
     Symptoms: [
@@ -301,11 +291,11 @@ test('the goals page saves her primary goals and her major goal', async ({ page 
 test('a stage of the legend opens its explanation; a recommendation tile opens its article, then how it works, once', async ({ page }) => {
   await openToday(page, backend, MAYA);
   await page.locator('app-journals-log').scrollIntoViewIfNeeded();
-  await snap(page, '/tmp/today-e2e-today-lower.png');
+  await look(page, 'today-e2e-today-lower');
   await page.locator('app-home-today app-stages-legend .legend__item[data-stage="4"]').click();
   const modal = page.locator('ion-modal app-article');
   await expect(modal).toBeVisible();
-  await snap(page, '/tmp/today-e2e-stage-article.png');
+  await look(page, 'today-e2e-stage-article');
   await page.keyboard.press('Escape');
   await expect(modal).toHaveCount(0);
 
@@ -326,5 +316,5 @@ test('a stage of the legend opens its explanation; a recommendation tile opens i
 test('the tracking statistics page is an empty page with its title', async ({ page }) => {
   await page.goto('/tracking-statistics');
   await expect(page.locator('app-tracking-statistics ion-title')).toHaveText('tracking-statistics');
-  await snap(page, '/tmp/today-e2e-tracking-statistics.png');
+  await look(page, 'today-e2e-tracking-statistics');
 });

@@ -1,10 +1,11 @@
 // Draws the phone shells' app icons and splash screens from the welcome picture
 // (its ring of the four stages around the moon), with headless Chromium:
-//   node scripts/make-native-images.mjs
-// Chromium is found as the browser tests find it (CHROME_PATH, or /usr/bin/chromium).
+//   npm run native:images
+// Chromium is found as the browser tests find it (CHROME_PATH, or chromium on PATH).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/support/chromium';
 
 const ROOT = join(import.meta.dirname, '..');
 const SVG = readFileSync(join(ROOT, 'src', 'assets', 'images', 'welcome.svg'), 'utf8');
@@ -122,7 +123,7 @@ for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-27
 }
 
 const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+  executablePath: chromiumPath(),
   args: ['--disable-gpu'],
 });
 try {

@@ -1,16 +1,17 @@
 // Turns pictures drawn as SVG into the JPEG files the app names, with headless Chromium:
-//   node scripts/rasterize-images.mjs
+//   npx tsx scripts/rasterize-images.mjs
 // Chromium is found as the browser tests find it (CHROME_PATH, or chromium on PATH).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/support/chromium';
 
 const IMAGES = join(import.meta.dirname, '..', 'src', 'assets', 'images');
 
 // [svg source, jpeg target, width, height]
 const PICTURES = [['moon.svg', 'moon.jpg', 750, 500]];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage();
   for (const [source, target, width, height] of PICTURES) {

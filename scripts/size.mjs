@@ -1,10 +1,11 @@
 // Prints the raw and brotli size of the initial bundle (what the start page loads before any
 // route runs), then opens the welcome page in headless Chromium and prints the JavaScript it
-// fetched before the page was ready. `node scripts/size.mjs [dist dir] [--no-browser]`.
-import { spawn } from 'node:child_process';
+// fetched before the page was ready. `tsx scripts/size.mjs [dist dir] [--no-browser]`.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { chromiumPath } from '../e2e/support/chromium';
+import { start } from '../local-backend/server';
 import { readyProbe } from './ready-probe.mjs';
 
 const args = process.argv.slice(2);
@@ -45,30 +46,9 @@ async function fetchedBeforeWelcome() {
   const { chromium, devices } = await import('playwright-core');
   const appPort = Number(process.env.APP_PORT ?? 4200);
   const backendPort = Number(process.env.BACKEND_PORT ?? 4300);
-  const server = spawn('npx', ['tsx', 'local-backend/main.ts', '--app', dir], {
-    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const stop = () => {
-    try {
-      process.kill(-server.pid);
-    } catch {
-      // already gone
-    }
-  };
+  const servers = await start({ backendPort, appPort, appDir: dir });
   try {
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(`http://localhost:${backendPort}/__test/requests`)).ok) break;
-      } catch {
-        // not up yet
-      }
-      if (i > 200) throw new Error('the local back end did not start');
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    const executablePath = process.env.CHROME_PATH || '/usr/bin/chromium';
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
     try {
       // Three cold loads; a script counts when the page asked for it before it was ready, by the
       // page's own clock (the browser's events reach this process late).
@@ -104,6 +84,6 @@ async function fetchedBeforeWelcome() {
       await browser.close();
     }
   } finally {
-    stop();
+    await servers.close();
   }
 }

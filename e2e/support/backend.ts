@@ -12,6 +12,16 @@ export interface LoggedRequest {
   headers: Record<string, string | string[] | undefined>;
 }
 
+/** The logged calls to the mobile API's `endpoint`, oldest first; of one method when it is given. */
+export function apiCalls(requests: LoggedRequest[], endpoint: string, method?: 'GET' | 'POST'): LoggedRequest[] {
+  return requests.filter((r) => (!method || r.method === method) && r.path === `/Production/${endpoint}`);
+}
+
+/** The bodies posted to the mobile API's `endpoint`, oldest first. */
+export function posted(requests: LoggedRequest[], endpoint: string): Record<string, unknown>[] {
+  return apiCalls(requests, endpoint, 'POST').map((r) => r.body as Record<string, unknown>);
+}
+
 /** The tokens the identity stand-in answers for a password sign-in. */
 export interface IssuedTokens {
   AccessToken: string;

@@ -2,7 +2,8 @@ import { expect, Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 
-const SHOTS = process.env['SCREENSHOTS_DIR'] ?? process.env['ACCOUNT_SHOTS_DIR'];
+/** Where the tests keep pictures of what they reach, when it is set. */
+export const SHOTS = process.env['SCREENSHOTS_DIR'];
 
 /** Waits until no transition or animation runs, so what is checked is what the member sees. */
 export async function settled(page: Page): Promise<void> {
@@ -25,19 +26,27 @@ export async function settled(page: Page): Promise<void> {
 
 /**
  * A screen the test has reached: once it has settled it is checked for accessibility, and
- * kept as a picture under SCREENSHOTS_DIR when that is set.
+ * kept as a picture under SCREENSHOTS_DIR when that is set (`fullPage` for the whole scroll height).
  */
-export async function look(page: Page, name: string): Promise<void> {
+export async function look(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
   await settled(page);
   await expectAccessible(page, name);
   if (SHOTS) {
-    await page.screenshot({ path: `${SHOTS}/${name}.png` });
+    await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: options.fullPage });
   }
 }
 
 /** The native input inside the `index`-th kit input of `scope`. */
 export function input(page: Page, scope: string, index: number): Locator {
   return page.locator(`${scope} ion-input`).nth(index).locator('input');
+}
+
+/** Routes inside the running app to `path`, as a tap on a link would; its guards may send her elsewhere. */
+export async function routeInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
 }
 
 /**
@@ -54,10 +63,7 @@ export async function openSignedOut(page: Page, path: string, before?: () => Pro
   if (before) {
     await before();
   }
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
+  await routeInApp(page, path);
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 

@@ -21,6 +21,15 @@ export const MAYA: Member = {
   firstName: 'Maya',
 };
 
+/** The coach of the default fixture (RoleID 1). */
+export const COACH: Member = {
+  email: 'coach@example.com',
+  username: 'coach.example.com',
+  password: 'Coach-local-2027',
+  clientId: 900,
+  firstName: 'Temvi',
+};
+
 /** Local-storage keys of the identity library for one user, and the key-value store's stored client id. */
 export function sessionKeys(username: string): { tokens: string[]; lastAuthUser: string; clientId: string } {
   const base = `CognitoIdentityServiceProvider.${LOCAL_APP_CLIENT_ID}`;
@@ -31,12 +40,15 @@ export function sessionKeys(username: string): { tokens: string[]; lastAuthUser:
   };
 }
 
+/** The measurement unit a member chose at her first sign-in. */
+export type Unit = 'metric' | 'imperial';
+
 /**
  * The local-storage entries of a member who signed in on this device before: the
  * identity library's tokens, "authenticatedClientId" and her stored preferences
  * (the measurement unit chosen at her first sign-in).
  */
-export function sessionEntries(member: Member, tokens: IssuedTokens): [string, string][] {
+export function sessionEntries(member: Member, tokens: IssuedTokens, unit: Unit = 'metric'): [string, string][] {
   const keys = sessionKeys(member.username);
   return [
     [keys.lastAuthUser, member.username],
@@ -45,7 +57,7 @@ export function sessionEntries(member: Member, tokens: IssuedTokens): [string, s
     [keys.tokens[2], tokens.RefreshToken],
     [`CognitoIdentityServiceProvider.${LOCAL_APP_CLIENT_ID}.${member.username}.clockDrift`, '0'],
     [keys.clientId, String(member.clientId)],
-    [`CapacitorStorage.preferences-data:${member.username}`, JSON.stringify({ measurementUnit: 'metric' })],
+    [`CapacitorStorage.preferences-data:${member.username}`, JSON.stringify({ measurementUnit: unit })],
   ];
 }
 
@@ -54,9 +66,14 @@ export function sessionEntries(member: Member, tokens: IssuedTokens): [string, s
  * before the app starts. Written once per tab, so a sign-out in the test is not
  * undone by a reload.
  */
-export async function storeSession(page: Page, backend: Backend, member: Member = MAYA): Promise<IssuedTokens> {
+export async function storeSession(
+  page: Page,
+  backend: Backend,
+  member: Member = MAYA,
+  unit: Unit = 'metric',
+): Promise<IssuedTokens> {
   const tokens = await backend.initiateAuth(LOCAL_APP_CLIENT_ID, member.username, member.password);
-  const entries = sessionEntries(member, tokens);
+  const entries = sessionEntries(member, tokens, unit);
   await page.addInitScript((items: [string, string][]) => {
     if (sessionStorage.getItem('e2e:session-stored')) {
       return;

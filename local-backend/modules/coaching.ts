@@ -1,6 +1,6 @@
 import { ApiModule, intParam } from '../api';
 import { loadFixture } from '../fixtures';
-import { serverToday } from './cycles';
+import { diffDays, serverToday } from './cycles';
 import { withMediaOrigin } from '../media';
 
 interface Article {
@@ -48,17 +48,13 @@ function favoritesOf(clientId: number): Set<number> {
   return set;
 }
 
-function dayNumber(day: string): number {
-  return Math.floor(Date.parse(`${day}T00:00:00Z`) / 86400000);
-}
-
 /** The pool's articles for the member's day: `count` of them, starting at a place that turns daily. */
 function dailyPick(pool: Article[], count: number, clientId: number): Article[] {
   if (pool.length <= count) {
     return pool;
   }
   const day = dailyArticlesPicked.get(clientId) ?? serverToday();
-  const start = (dayNumber(day) + clientId) % pool.length;
+  const start = (diffDays(day, '1970-01-01') + clientId) % pool.length;
   return Array.from({ length: count }, (_, i) => pool[(start + i) % pool.length]);
 }
 
