@@ -582,6 +582,41 @@ describe('NotificationsService', () => {
       expect(s.service.wellnessRemindersSchedule$.value).toEqual(at730);
     });
 
+    // Both sign-outs end with the client's subjects emptied, the last-log day among them.
+    it.each([
+      ['her own sign-out', true],
+      ["another tab's sign-out", false],
+    ])('after %s reminders 1 to 6 stay off and the evenings stay as they were', async (_, ownSignOut) => {
+      const s = setup({ store: new Map([['notifications:wellness-reminders', JSON.stringify(at730)]]) });
+      await s.service.initialize();
+      s.clientService.currentUserClient$.next(client());
+      s.clientService.cycleInfo$.next({ cycles: [FEB, MAR] });
+      s.clientService.lastSymptomLogDate$.next('2024-03-15');
+      await flush();
+      const pending = () => [...s.notifications.pending.keys()].sort((a, b) => a - b);
+      expect(pending()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]);
+
+      s.clientService.currentUserClient$.next(null);
+      await flush();
+      if (ownSignOut) {
+        await s.service.resetNotificationsSettings();
+      } else {
+        // The other tab's reset has already cancelled what belonged to the member.
+        await s.notifications.cancel([1, 2, 3, 4, 5, 6].map((id) => ({ id })));
+      }
+      s.notifications.calls.length = 0;
+      s.clientService.lastSymptomLogDate$.next(null);
+      await flush();
+
+      expect(pending()).toEqual([7, 8, 9, 10, 11, 12, 13, 14, 15]);
+      expect(s.notifications.calls).toEqual([]);
+      expect(firesAt(s.notifications.pending.get(15))).toBe('2024-03-24 20:30');
+
+      // Reminder 1 returns with the next plan of the wellness reminders.
+      await s.service.setWellnessReminders(at730, true);
+      expect(pending()).toEqual([1, 7]);
+    });
+
     it('stops planning at sign-out and starts again with the next client', async () => {
       const s = await signedIn();
       s.clientService.currentUserClient$.next(null);

@@ -129,8 +129,11 @@ export class NotificationsService {
   private cyclePlanning?: Subscription;
 
   constructor() {
-    // Every first goal log of a day moves the window of evening reminders.
-    this.clientService.lastSymptomLogDate$.subscribe(() => this.background.run(() => this.updateWellnessReminders()));
+    // Every first goal log of a day moves the window of evening reminders. The day is
+    // emptied only at sign-out, which must not plan the daily reminder again.
+    this.clientService.lastSymptomLogDate$
+      .pipe(filter((day) => day !== null))
+      .subscribe(() => this.background.run(() => this.updateWellnessReminders()));
   }
 
   /** Awaited once at start, after the translations are loaded. */
