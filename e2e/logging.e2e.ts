@@ -304,6 +304,54 @@ test('the stepper to an earlier day with unsaved changes: "No" drops them, "Yes"
   await expect(chip(page, '1003').locator('ion-checkbox')).toHaveAttribute('aria-checked', 'false');
 });
 
+test('"Yes" to keeping changes that Done would refuse posts nothing and stays on her day', async ({
+  page,
+}) => {
+  await remindersAlreadyShown(page);
+  await storeSession(page, backend, MAYA);
+  const cases = [
+    { goal: 7, attribute: 1054, input: 'input', invalid: 'seven', valid: '7', message: true },
+    { goal: 7, attribute: 1054, input: 'input', invalid: '12.345', valid: '12.25', message: true },
+    { goal: 1, attribute: 1008, input: 'textarea', invalid: 'a'.repeat(1001), valid: 'a'.repeat(1000), message: false },
+  ];
+  const prev = page.locator('app-log-date-select .log-date-select__prev');
+  const alert = page.locator('ion-alert');
+  for (const c of cases) {
+    if (c.goal === 1) {
+      await openGoalFromToday(page, c.goal);
+    } else {
+      await openOtherGoal(page, c.goal);
+    }
+    const input = field(page, String(c.attribute)).locator(c.input);
+    const before = (await backend.requests()).length;
+    await input.fill(c.invalid);
+    await expect(prev).not.toHaveAttribute('disabled', '');
+    await prev.click();
+    await alert.locator('button.log-form__alert-yes').click();
+    await expect(alert).toHaveCount(0);
+    await expect(stepperLabel(page)).toHaveText('Today');
+    await expect(input).toHaveValue(c.invalid);
+    if (c.message) {
+      await expect(field(page, String(c.attribute)).locator('.log-form__number-error')).toHaveText(
+        'Please provide correct number',
+      );
+      await look(page, `logging-e2e-keep-invalid-${c.invalid}`);
+    }
+
+    // Mended, the same question saves it and moves: the only post is the valid value.
+    await input.fill(c.valid);
+    await prev.click();
+    await alert.locator('button.log-form__alert-yes').click();
+    await expect(stepperLabel(page)).not.toHaveText('Today');
+    const sent = apiCalls((await backend.requests()).slice(before), GOAL_POST, 'POST').map(
+      (r) => r.body as { Date: string; SymptomCategoryAttributes: { SymptomCategoryAttributeID: number; Value: string }[] },
+    );
+    expect(sent.map((b) => [b.Date, b.SymptomCategoryAttributes.find((a) => a.SymptomCategoryAttributeID === c.attribute)?.Value])).toEqual([
+      [day(0), c.valid],
+    ]);
+  }
+});
+
 test('a failed save shows the default toast and keeps what she typed, on the same day', async ({
   page,
 }) => {

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { look } from './support/screens';
-import { apiCalls, Backend } from './support/backend';
+import { apiCalls, Backend, LoggedRequest } from './support/backend';
 import { MAYA, Member, storeSession } from './support/session';
 
 const STAGE_MEMBERS: { member: Member; title: string; colour: string; cycleDay: number }[] = [
@@ -184,19 +184,57 @@ test('editing the history: a pick too close is refused; saving deletes before it
   await expect(dayButton(page, day(-40))).toHaveAttribute('aria-pressed', 'false');
 });
 
-test('a save whose post fails after its deletion shows the error and redraws what the back end holds', async ({ page }) => {
+test('after a save whose post fails behind its deletion, the next Save reads the calendar first and sends only what is missing', async ({ page }) => {
   await storeSession(page, backend, MAYA);
   await page.goto('/period-log/history');
   await expect(dayButton(page, day(-12))).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 });
   await dayButton(page, day(-12)).click();
+  const save = page.locator('.period-log__save');
+  const toast = page.locator('ion-toast').getByText('Something gone wrong, please try again later or contact support');
+  const writesOf = (requests: LoggedRequest[]) =>
+    requests.filter((r) => /postdeleteclientcycle|postclientcycleinfo$/.test(r.path)).map((r) => [r.path.replace('/Production/', ''), r.body]);
+
   await backend.fault({ path: '/Production/postclientcycleinfo', status: 500, body: { errorMessage: 'boom' } });
-  await page.locator('.period-log__save').click();
-  await expect(page.getByText('Something gone wrong, please try again later or contact support')).toBeVisible();
-  // The deletion went through: the back end no longer holds that period, and the page says so.
-  await expect(dayButton(page, day(-11))).toHaveAttribute('aria-pressed', 'false');
+  let before = (await backend.requests()).length;
+  await save.click();
+  await expect(toast).toBeVisible();
+  // The deletion went through; the page stays with her picks, unsaved.
+  expect(writesOf((await backend.requests()).slice(before))).toEqual([
+    ['postdeleteclientcycle', { ClientID: 57, PeriodStartDate: day(-12) }],
+    ['postclientcycleinfo', { ClientID: 57, PeriodStartDate: day(-11), PeriodEndDate: day(-8) }],
+  ]);
+  await expect(dayButton(page, day(-11))).toHaveAttribute('aria-pressed', 'true');
   await expect(dayButton(page, day(-12))).toHaveAttribute('aria-pressed', 'false');
   await expect(page).toHaveURL(/\/period-log\/history$/);
-  await expect(page.locator('.period-log__save')).not.toHaveClass(/button-disabled/);
+  await expect(save).not.toHaveClass(/button-disabled/);
+  await look(page, 'today-e2e-period-save-failed');
+  await expect(toast).toHaveCount(0, { timeout: 10_000 });
+
+  // The calendar cannot be read: the same toast, and nothing is sent.
+  await backend.fault({ path: '/Production/clientcyclestatedates', status: 500, body: { errorMessage: 'boom' } });
+  before = (await backend.requests()).length;
+  await save.click();
+  await expect(toast).toBeVisible();
+  await expect(save).not.toHaveClass(/button-disabled/);
+  let sent = (await backend.requests()).slice(before);
+  expect(apiCalls(sent, 'clientcyclestatedates')).toHaveLength(1);
+  expect(writesOf(sent)).toEqual([]);
+  await expect(dayButton(page, day(-11))).toHaveAttribute('aria-pressed', 'true');
+  await expect(toast).toHaveCount(0, { timeout: 10_000 });
+
+  // Against a working back end: read first, then only the missing period; no deletion twice.
+  before = (await backend.requests()).length;
+  await save.click();
+  await expect(page).toHaveURL(/\/period-log\/current$/, { timeout: 15_000 });
+  sent = (await backend.requests()).slice(before);
+  const firstRead = sent.findIndex((r) => r.path === '/Production/clientcyclestatedates');
+  const firstWrite = sent.findIndex((r) => /postdeleteclientcycle|postclientcycleinfo$/.test(r.path));
+  expect(firstRead).toBeGreaterThanOrEqual(0);
+  expect(firstRead).toBeLessThan(firstWrite);
+  expect(writesOf(sent)).toEqual([
+    ['postclientcycleinfo', { ClientID: 57, PeriodStartDate: day(-11), PeriodEndDate: day(-8) }],
+  ]);
+  await expect(page.locator('app-month-calendar button[aria-pressed="true"]')).toHaveCount(4);
 });
 
 test('scrolling through the months of the calendar shows no long task over 50 ms', async ({ page }) => {

@@ -20,6 +20,8 @@ export interface CacheOptions<T> {
   autoUpdate?: boolean;
   /** Fetch even when the stored record is fresh. */
   force?: boolean;
+  /** Answer only once the fetch has ended, also on the entry's first read of the run. */
+  awaitFetch?: boolean;
   /** Fed with the stored data once early, then with every fetched result. */
   rxSubject?: Subject<T>;
   /** Scopes the entry to one member; absent for data shared by all members. */

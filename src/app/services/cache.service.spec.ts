@@ -166,6 +166,32 @@ describe('CacheService', () => {
       expect(again.data).toEqual(['fresher']);
     });
 
+    it('a read that awaits the fetch still emits the stored data early, but answers the fetched record or the failure', async () => {
+      storeRecord('cache:symptoms', ['stored'], 1000);
+      const subject = new ReplaySubject<string[]>();
+      const seen: string[][] = [];
+      subject.subscribe((v) => seen.push(v));
+      const options = { rxSubject: subject, force: true, awaitFetch: true };
+
+      const fetch = deferred<string[]>();
+      let answered = false;
+      const reading = cache.cached('symptoms', () => fetch.promise, options).then((r) => {
+        answered = true;
+        return r;
+      });
+      await flush();
+      expect(answered).toBe(false);
+      expect(seen).toEqual([['stored']]);
+      fetch.reject(new Error('down'));
+      const failed = await reading;
+      expect(failed.data).toEqual(['stored']);
+      expect(failed.error).toBeInstanceOf(Error);
+
+      const fresh = await cache.cached('symptoms', async () => ['fresh'], options);
+      expect(fresh.data).toEqual(['fresh']);
+      expect(seen).toEqual([['stored'], ['stored'], ['fresh']]);
+    });
+
     it('without a subject an expired read waits for the fetch', async () => {
       storeRecord('cache:symptoms', ['stored'], TEN_MINUTES + 1);
       const record = await cache.cached('symptoms', async () => ['fresh']);

@@ -102,7 +102,7 @@ export class CacheService implements OnDestroy {
       return stored;
     }
     const refresh = this.refresh(key, fetcher, options, stored, generation);
-    if (earlyEmission && stored) {
+    if (earlyEmission && stored && !options.awaitFetch) {
       // The caller has its data; the fresh copy reaches it through the subject.
       refresh.catch(() => undefined);
       return stored;

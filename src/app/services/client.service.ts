@@ -276,7 +276,8 @@ export class ClientService {
    * half failed, a stored copy would be a stale one.
    */
   async reloadCycleInfo(): Promise<CycleInfo> {
-    const record = await this.readCycleInfo(true);
+    // Not the stored copy a first read of the run would answer at once.
+    const record = await this.readCycleInfo(true, undefined, true);
     this.throwIfStale(record);
     return record.data;
   }
@@ -715,6 +716,7 @@ export class ClientService {
     day?: string,
     force?: boolean,
     clientId?: number,
+    awaitFetch?: boolean,
   ): Promise<CacheRecord<CycleInfo>> {
     const id = this.clientIdOr(clientId, 'getCycleStateDates');
     const key = day ? 'getCycleStateDates:' + day : 'getCycleStateDates';
@@ -732,13 +734,13 @@ export class ClientService {
         }
         return reply;
       },
-      { force, rxSubject: this.innerCycleInfoSubject, clientId: id },
+      { force, awaitFetch, rxSubject: this.innerCycleInfoSubject, clientId: id },
     );
   }
 
-  private async readCycleInfo(force?: boolean, clientId?: number): Promise<CacheRecord<CycleInfo>> {
+  private async readCycleInfo(force?: boolean, clientId?: number, awaitFetch?: boolean): Promise<CacheRecord<CycleInfo>> {
     await this.store.set(LAST_LOAD_CYCLE_INFO_KEY, today());
-    return this.readCycleStateDates(undefined, force, clientId);
+    return this.readCycleStateDates(undefined, force, clientId, awaitFetch);
   }
 
   private async reloadAfterCycleWrite(): Promise<void> {

@@ -61,6 +61,7 @@ function setup(options: { record?: OnboardingData | null; preferences?: UserPref
     postFoodPreferences: request('d'),
     postClientSymptoms: request('e'),
     fetchSymptoms: request('fetchSymptoms'),
+    reloadCycleInfo: request('calendar'),
     coachingScreenStructures: request('coaching'),
   };
   const navCtrl = { navigateRoot: vi.fn(async (_url: string) => void calls.push('home')) };
@@ -119,7 +120,8 @@ describe('StartPage', () => {
       },
     });
     await t.visit();
-    expect(t.calls).toEqual(['preferences', 'a', 'b', 'c', 'd', 'e', 'fetchSymptoms', 'coaching', 'reset', 'home']);
+    // The calendar is read past the cache before the session loads start and Today shows.
+    expect(t.calls).toEqual(['preferences', 'a', 'b', 'c', 'd', 'e', 'fetchSymptoms', 'calendar', 'coaching', 'reset', 'home']);
     const [changes, refresh] = t.client.updateClientInfo.mock.calls[0];
     // Absent answers leave their fields out of the body altogether.
     expect(JSON.parse(JSON.stringify(changes))).toEqual({ Age: 0, OnboardingCompleted: 1 });
@@ -154,6 +156,18 @@ describe('StartPage', () => {
     expect(t.calls).not.toContain('c');
     expect(t.calls).not.toContain('d');
     expect(t.calls).not.toContain('e');
+  });
+
+  it('a failed re-read of the goals or the calendar is logged, and the upload counts as done', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const t = setup({ record: { age: 30 } });
+    t.client.fetchSymptoms.mockRejectedValueOnce(new Error('goals down'));
+    t.client.reloadCycleInfo.mockRejectedValueOnce(new Error('calendar down'));
+    await t.visit();
+    expect(logged.mock.calls.map(([e]) => (e as Error).message)).toEqual(['goals down', 'calendar down']);
+    expect(t.client.triggerClientInfo$.value).toBe(57);
+    expect(t.stored()).toBeNull();
+    expect(t.errorHandler.handleError).not.toHaveBeenCalled();
   });
 
   it('keeps the record when no client is loaded, tries a few times, and still goes to the Today tab', async () => {

@@ -147,10 +147,13 @@ export class StartPage extends BasePage implements OnInit {
     if (failed) {
       throw failed.reason;
     }
-    try {
-      await this.clientService.fetchSymptoms(true);
-    } catch (error) {
-      console.error(error);
+    // Her calendar read before the upload is cached without the cycle just sent: read it
+    // past the cache, so the Today tab and a reload show that cycle.
+    const rereads = await Promise.allSettled([this.clientService.fetchSymptoms(true), this.clientService.reloadCycleInfo()]);
+    for (const reread of rereads) {
+      if (reread.status === 'rejected') {
+        console.error(reread.reason);
+      }
     }
     this.clientService.coachingScreenStructures(true).catch(() => undefined);
     this.clientService.triggerClientInfo$.next(this.clientService.currentUserClient$.value?.ClientID ?? null);

@@ -273,11 +273,17 @@ export class LogFormPage implements OnInit, OnDestroy {
   /**
    * Posts the shown day's values when anything changed. The day and the values are taken
    * when the save starts, so a day change during the posts cannot move them to another day.
-   * Resolves to false when a post failed (the default toast is shown) or a save already runs.
+   * Resolves to false when a post failed (the default toast is shown) or a save already runs,
+   * and, with nothing posted, when a field holds what Done would refuse (its message shows).
    */
   async submit(): Promise<boolean> {
     if (!this.isDataChanged()) {
       return true;
+    }
+    if (!this.form || this.form.invalid) {
+      this.form?.markAllAsTouched();
+      this.cdr.markForCheck();
+      return false;
     }
     const day = this.date;
     const posts = postsOf(this.getFormAttributes());

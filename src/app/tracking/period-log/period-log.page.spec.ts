@@ -97,44 +97,82 @@ const pick = (page: PeriodLogPage, days: string[]) =>
   page.onPickChange({ days: days.map((date) => ({ date, time: new Date(date + 'T00:00:00').getTime() })) });
 
 describe('PeriodLogPage saving', () => {
-  it('a post failing after a deletion went through shows the error, then draws what the back end now holds', async () => {
+  it('after a post fails behind its deletion, the next Save re-reads first and sends only what is missing', async () => {
     const { page, client, publish, fakes } = await setup();
     publish([cycle(-40, 5), cycle(-12, 5)]);
     await drawn(page);
-    await pick(page, page.selection.filter((x) => x !== d(-12)));
+    const picks = page.selection.filter((x) => x !== d(-12));
+    await pick(page, picks);
     client.postCycleInfo.mockRejectedValueOnce(new Error('down'));
-    // The re-read finds only the older period: the deletion happened, the post did not.
-    client.reloadCycleInfo.mockImplementationOnce(async () => {
-      publish([cycle(-40, 5)]);
-      return { cycles: [cycle(-40, 5)] };
-    });
 
     await page.save();
 
-    expect(client.deleteCycle).toHaveBeenCalledWith(d(-12), false);
+    expect(client.reloadCycleInfo).not.toHaveBeenCalled();
+    expect(client.deleteCycle.mock.calls).toEqual([[d(-12), false]]);
     expect(fakes.errorHandler.handleError).toHaveBeenCalledTimes(1);
-    expect(client.reloadCycleInfo).toHaveBeenCalledTimes(1);
-    expect(page.selection).toEqual([d(-40), d(-39), d(-38), d(-37), d(-36)]);
-    expect(page.modified).toBe(false);
+    // The failure leaves her picks as they are, unsaved.
+    expect(page.selection).toEqual(picks);
+    expect(page.modified).toBe(true);
     expect(page.saving).toBe(false);
-    expect(fakes.navCtrl.back).not.toHaveBeenCalled();
     expect(fakes.navCtrl.navigateBack).not.toHaveBeenCalled();
+
+    // The back end holds only the older period now: the deletion went through.
+    const order: string[] = [];
+    client.reloadCycleInfo.mockImplementation(async () => {
+      order.push('read');
+      publish([cycle(-40, 5)]);
+      return { cycles: [cycle(-40, 5)] };
+    });
+    client.postCycleInfo.mockImplementation(async (start: string, end: string) => void order.push(`post ${start} ${end}`));
+    await page.save();
+
+    expect(order).toEqual(['read', `post ${d(-11)} ${d(-8)}`, 'read']);
+    expect(client.deleteCycle).toHaveBeenCalledTimes(1);
+    // The read before the posts drew nothing over her picks.
+    expect(page.selection).toEqual(picks);
+    expect(fakes.navCtrl.navigateBack).toHaveBeenCalledWith('period-log/current');
   });
 
-  it('when the re-read fails too, her picks stay as unsaved and Save can be used again', async () => {
+  it('when only the reload failed, the next Save re-reads, finds nothing missing and goes back', async () => {
     const { page, client, publish, fakes } = await setup();
     publish([cycle(-12, 5)]);
     await drawn(page);
     await pick(page, [d(-11), d(-10), d(-9), d(-8)]);
-    client.postCycleInfo.mockRejectedValueOnce(new Error('down'));
-    client.reloadCycleInfo.mockRejectedValueOnce(new Error('still down'));
+    client.reloadCycleInfo.mockRejectedValueOnce(new Error('down'));
 
     await page.save();
 
     expect(fakes.errorHandler.handleError).toHaveBeenCalledTimes(1);
     expect(page.selection).toEqual([d(-11), d(-10), d(-9), d(-8)]);
     expect(page.modified).toBe(true);
+
+    // Every request had gone through: the back end holds her picks already.
+    client.reloadCycleInfo.mockResolvedValue({ cycles: [cycle(-11, 4)] });
+    await page.save();
+
+    expect(client.deleteCycle).toHaveBeenCalledTimes(1);
+    expect(client.postCycleInfo).toHaveBeenCalledTimes(1);
+    expect(client.reloadCycleInfo).toHaveBeenCalledTimes(3);
+    expect(fakes.navCtrl.navigateBack).toHaveBeenCalledWith('period-log/current');
+  });
+
+  it('when the read before a Save fails, the toast shows and nothing is sent', async () => {
+    const { page, client, publish, fakes } = await setup();
+    publish([cycle(-12, 5)]);
+    await drawn(page);
+    await pick(page, [d(-11), d(-10), d(-9), d(-8)]);
+    client.deleteCycle.mockRejectedValueOnce(new Error('down'));
+    await page.save();
+    client.deleteCycle.mockClear();
+    client.reloadCycleInfo.mockRejectedValueOnce(new Error('still down'));
+
+    await page.save();
+
+    expect(fakes.errorHandler.handleError).toHaveBeenCalledTimes(2);
+    expect(client.deleteCycle).not.toHaveBeenCalled();
+    expect(client.postCycleInfo).not.toHaveBeenCalled();
     expect(page.saving).toBe(false);
+    expect(page.selection).toEqual([d(-11), d(-10), d(-9), d(-8)]);
     // A calendar arriving later draws again: the page is no longer waiting on its save.
     publish([cycle(-12, 5)]);
     expect(page.selection).toEqual([d(-12), d(-11), d(-10), d(-9), d(-8)]);
@@ -154,7 +192,7 @@ describe('PeriodLogPage saving', () => {
     slow.resolve({});
     await saving;
     expect(client.postCycleInfo).not.toHaveBeenCalled();
-    expect(client.reloadCycleInfo).toHaveBeenCalledTimes(1);
+    expect(client.reloadCycleInfo).not.toHaveBeenCalled();
   });
 
   it('while a save runs, Back and a second save do nothing', async () => {

@@ -15,7 +15,7 @@ import { Subscription, withLatestFrom } from 'rxjs';
 
 import { BackgroundWork } from '../../services/background-work';
 import { ClientService } from '../../services/client.service';
-import { CycleDate, CycleDatesMap, CycleInfo } from '../../services/cycle.models';
+import { Cycle, CycleDate, CycleDatesMap, CycleInfo } from '../../services/cycle.models';
 import { Day, daysBetween, formatDay, today } from '../../services/day';
 import { CycleStateId } from '../../services/enums';
 import { ErrorHandlerService } from '../../services/error-handler.service';
@@ -34,6 +34,7 @@ import {
   periodLogModeOf,
   planPeriodSave,
   selectionModified,
+  storedPeriodDays,
 } from './period-log.rules';
 import { askToKeepChanges } from '../../shared/keep-changes-alert';
 import { leavePage } from '../../shared/leave-page';
@@ -63,11 +64,8 @@ export function periodLogDayClass(entry: CycleDate, day: Day): string {
 }
 
 /** Wait for every request of a step; the step fails with the first failure once all have settled. */
-async function settleStep(requests: Promise<unknown>[], onSuccess: () => void): Promise<void> {
+async function settleStep(requests: Promise<unknown>[]): Promise<void> {
   const results = await Promise.allSettled(requests);
-  if (results.some((r) => r.status === 'fulfilled')) {
-    onSuccess();
-  }
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) {
     throw failed.reason;
@@ -126,6 +124,8 @@ export class PeriodLogPage implements OnDestroy {
   shown = false;
   active = true;
   goingBack = false;
+  /** A save failed part way: what the back end holds is no longer what was drawn. */
+  calendarStale = false;
 
   private overlay: LoadingHandle | null = null;
   private readonly subscription = new Subscription();
@@ -214,7 +214,7 @@ export class PeriodLogPage implements OnDestroy {
     }
     const now = new Date();
     const day = formatDay(now);
-    const cycles = Array.isArray(this.cycleInfo.cycles) ? this.cycleInfo.cycles : [];
+    const cycles = this.drawnCycles();
     const range = calendarRange(now, this.cycleDates);
     const settings = new Map<Day, CalendarDaySetting>();
     if (this.mode === PeriodLogMode.currentCycle) {
@@ -303,31 +303,26 @@ export class PeriodLogPage implements OnDestroy {
     }
     const modified = this.modified;
     void this.mixpanel.track('Save Period Changes', { isModified: modified });
-    if (!modified) {
+    if (!modified && !this.calendarStale) {
       await this.goBack();
       return;
     }
-    const plan = planPeriodSave(
-      this.selection,
-      this.initialSelection,
-      Array.isArray(this.cycleInfo?.cycles) ? this.cycleInfo.cycles : [],
-      this.clientService.currentUserClient$.value?.EstimatedPeriodLength,
-      today(),
-    );
-    let backEndChanged = false;
     let overlay: LoadingHandle | null = null;
     const steps = async () => {
       overlay = await this.loading.create(true, 0);
       this.goingBack = true;
-      await settleStep(
-        plan.deletions.map((start) => this.clientService.deleteCycle(start, false)),
-        () => (backEndChanged = true),
+      const stored = await this.calendarToPlanFrom();
+      const plan = planPeriodSave(
+        this.selection,
+        stored.periodDays,
+        stored.cycles,
+        this.clientService.currentUserClient$.value?.EstimatedPeriodLength,
+        today(),
       );
-      await settleStep(
-        plan.posts.map((p) => this.clientService.postCycleInfo(p.start, p.end, false)),
-        () => (backEndChanged = true),
-      );
+      await settleStep(plan.deletions.map((start) => this.clientService.deleteCycle(start, false)));
+      await settleStep(plan.posts.map((p) => this.clientService.postCycleInfo(p.start, p.end, false)));
       await this.clientService.reloadCycleInfo();
+      this.calendarStale = false;
       this.background.run(() => this.clientService.coachingScreenStructures(true));
       await this.goBack();
       // The overlay belongs to the save: it outlives this page, which going back destroys.
@@ -337,9 +332,12 @@ export class PeriodLogPage implements OnDestroy {
     await this.actions.run(
       () =>
         steps().catch(async (error: unknown) => {
+          // Part of the save may have reached the back end: the next one plans from a fresh read.
+          this.calendarStale = true;
+          this.goingBack = false;
           await (overlay as LoadingHandle | null)?.dismiss();
           await this.errorHandler.handleError();
-          await this.redrawAfterFailedSave(backEndChanged);
+          this.changes.markForCheck();
           throw error;
         }),
       { errorRule: 'none' },
@@ -347,23 +345,20 @@ export class PeriodLogPage implements OnDestroy {
   }
 
   /**
-   * Part of a save may have reached the back end: her periods there are then no longer
-   * what the page shows, so read them again and draw what is stored. When nothing could
-   * be read, her picks stay on the page as unsaved, Save enabled.
+   * The calendar a save plans her picks against: the drawn one, or after a failed save
+   * the back end's own, read past the cache. That read draws nothing over her picks.
    */
-  private async redrawAfterFailedSave(backEndChanged: boolean): Promise<void> {
-    if (backEndChanged) {
-      const reread = await this.clientService.reloadCycleInfo().then(
-        () => true,
-        () => false,
-      );
-      this.goingBack = false;
-      if (reread) {
-        this.draw();
-      }
+  private async calendarToPlanFrom(): Promise<{ cycles: Cycle[]; periodDays: Day[] }> {
+    if (!this.calendarStale) {
+      return { cycles: this.drawnCycles(), periodDays: this.initialSelection };
     }
-    this.goingBack = false;
-    this.changes.markForCheck();
+    const info = await this.clientService.reloadCycleInfo();
+    const cycles = Array.isArray(info?.cycles) ? info.cycles : [];
+    return { cycles, periodDays: storedPeriodDays(cycles) };
+  }
+
+  private drawnCycles(): Cycle[] {
+    return Array.isArray(this.cycleInfo?.cycles) ? this.cycleInfo.cycles : [];
   }
 
   private async goBack(): Promise<void> {

@@ -48,6 +48,11 @@ export function historySelection(dates: readonly CycleDate[]): Day[] {
   return uniqueSorted(dates.filter((d) => d.id === CycleStateId.period && !d.isProjected).map((d) => d.date));
 }
 
+/** The logged period days of a calendar's cycles, as history mode picks them. */
+export function storedPeriodDays(cycles: readonly Cycle[]): Day[] {
+  return historySelection(cycles.filter((c) => !!c).flatMap((c) => getCycleDates({ ...c, states: [...(c.states ?? [])] })));
+}
+
 /**
  * Whether adding a day to the picks is refused: a neighbouring pick 2 to 15 days
  * away would make two periods too close. `next` is the sorted new list.
