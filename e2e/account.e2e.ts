@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { Backend, BACKEND_URL, posted } from './support/backend';
-import { contactCheck, input, look, openSignedOut, settled } from './support/screens';
-import { MAYA } from './support/session';
+import { contactCheck, input, look, openSignedOut, routeInApp, settled } from './support/screens';
+import { MAYA, Member, storeSession } from './support/session';
 
 const ONBOARDING_KEY = 'CapacitorStorage.onboardign-data';
 
@@ -314,4 +314,27 @@ test('a member who signs in with answers still stored passes the start page, whi
   expect(await page.evaluate((key) => localStorage.getItem(key), ONBOARDING_KEY)).toBeNull();
   const [cycle] = posted(await backend.requests(), 'postclientcycleinitialinfo');
   expect(cycle).toMatchObject({ ClientID: 57, PeriodAverageLength: 5, CycleAverageLength: 28 });
+});
+
+test('after the start page uploads her first cycle, the Today tab shows it, also after a reload', async ({ page }) => {
+  // A member without cycles: the Today tab has read, and stored, her empty calendar.
+  const nova: Member = { email: 'nova@example.com', username: 'nova.example.com', password: 'Nova-local-2027', clientId: 71, firstName: 'Nova' };
+  await storeSession(page, backend, nova);
+  await page.goto('/home/today');
+  await expect(page.locator('app-today-status .status__date')).toBeVisible({ timeout: 20_000 });
+  await settled(page);
+  await expect(page.locator('app-today-status .status__cycle')).toHaveCount(0);
+
+  const d = new Date();
+  d.setDate(d.getDate() - 3);
+  const threeDaysAgo = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const record = { ...RECORD, firstName: 'Nova', lastPeriodDate: threeDaysAgo, periodDuration: 5, cycleDuration: 28 };
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [ONBOARDING_KEY, JSON.stringify(record)]);
+  await routeInApp(page, '/start');
+  await page.waitForURL('**/home/today', { timeout: 20_000 });
+  const cycle = page.locator('app-today-status .status__cycle');
+  await expect(cycle).toHaveText('Day 4 of Cycle, Renew Stage');
+  await look(page, '14-today-after-upload');
+  await page.reload();
+  await expect(cycle).toHaveText('Day 4 of Cycle, Renew Stage', { timeout: 20_000 });
 });
