@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { look, routeInApp } from './support/screens';
+import { closeNetworkAlert, look, overlayPiecesFetched, routeInApp } from './support/screens';
 import { apiCalls, Backend, posted } from './support/backend';
 import { COACH, MAYA, storeSession } from './support/session';
 
@@ -167,6 +167,29 @@ test('a failing send takes off exactly its own copy, also beside an identical te
   await expect(chat.locator('.message__bubble', { hasText: 'This one fails' })).toHaveCount(0);
   await expect(chat.locator('.message__bubble')).toHaveCount(before + 1);
   expect((await postedSoFar('postclientchatpost')).length).toBe(3);
+});
+
+test('offline after the first screen, a failed chat post shows the error and takes off the sent copy', async ({ page, context }) => {
+  await storeSession(page, backend);
+  await page.goto('/home/today');
+  await expect(page.locator('app-today-status .status__cycle')).toBeVisible({ timeout: 20_000 });
+  await overlayPiecesFetched(page);
+  await page.locator('ion-tab-button[tab="community"]').click();
+  await page.getByRole('button', { name: 'Ask Us' }).click();
+  const chat = page.locator('app-community-client-chat');
+  await expect(chat.locator('.message__bubble').first()).toBeVisible({ timeout: 20_000 });
+  const before = await chat.locator('.message__bubble').count();
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await chat.locator('textarea').fill('Sent without a connection');
+  await chat.locator('.chat-input__send').click();
+  await expect(page.locator('ion-toast')).toContainText(DEFAULT_ERROR, { timeout: 10_000 });
+  await expect(chat.locator('.message__bubble', { hasText: 'Sent without a connection' })).toHaveCount(0);
+  await expect(chat.locator('.message__bubble')).toHaveCount(before);
+  await look(page, 'offline-chat-error');
+  await closeNetworkAlert(page);
+  await context.setOffline(false);
 });
 
 test("a coach's inbox shows unread rows in bold and 'Incognita'; answering a chat clears the row", async ({ page }) => {

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { look } from './support/screens';
+import { closeNetworkAlert, look, overlayPiecesFetched } from './support/screens';
 import { apiCalls, Backend, LoggedRequest } from './support/backend';
 import { MAYA, Member, storeSession } from './support/session';
 
@@ -235,6 +235,29 @@ test('after a save whose post fails behind its deletion, the next Save reads the
     ['postclientcycleinfo', { ClientID: 57, PeriodStartDate: day(-11), PeriodEndDate: day(-8) }],
   ]);
   await expect(page.locator('app-month-calendar button[aria-pressed="true"]')).toHaveCount(4);
+});
+
+test('offline, a failed period save shows the error and Save comes back; online again it saves', async ({ page, context }) => {
+  await storeSession(page, backend, MAYA);
+  await page.goto('/period-log/history');
+  await expect(dayButton(page, day(-12))).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 });
+  await overlayPiecesFetched(page);
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await dayButton(page, day(-12)).click();
+  const save = page.locator('.period-log__save');
+  await save.click();
+  await expect(page.locator('ion-toast')).toContainText('Something gone wrong, please try again later or contact support', { timeout: 10_000 });
+  await expect(save).not.toHaveClass(/button-disabled/);
+  await expect(page).toHaveURL(/\/period-log\/history$/);
+  await look(page, 'offline-period-log-error');
+  await closeNetworkAlert(page);
+
+  // Without a reload, the same save goes through once the connection is back.
+  await context.setOffline(false);
+  await save.click();
+  await expect(page).not.toHaveURL(/\/period-log\/history$/, { timeout: 15_000 });
 });
 
 test('scrolling through the months of the calendar shows no long task over 50 ms', async ({ page }) => {

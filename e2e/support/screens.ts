@@ -83,3 +83,18 @@ export function contactCheck(page: Page): () => Promise<void> {
     await settled(page);
   };
 }
+
+/** The alert, toast and loading pieces arrive by themselves once the first screen is there. */
+export async function overlayPiecesFetched(page: Page): Promise<void> {
+  await page.waitForFunction(() => ['ion-alert', 'ion-toast', 'ion-loading'].every((name) => customElements.get(name)), undefined, {
+    timeout: 15_000,
+  });
+}
+
+/** The connection's alert, which an offline request brings up beside the page's own message. */
+export async function closeNetworkAlert(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: 'Network Error' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+}

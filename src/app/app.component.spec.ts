@@ -1,6 +1,6 @@
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Event as RouterEvent, NavigationEnd, Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -23,6 +23,7 @@ import { BrowserService } from './services/native/browser.service';
 import { IdentityAttribute, IdentityUser } from './services/native/identity-client.service';
 import { PlatformService } from './services/native/platform.service';
 import { ShellService } from './services/native/shell.service';
+import { OverlayControllers } from './shared/overlay-controllers';
 
 /** A promise the test settles by hand. */
 function deferred<T = void>() {
@@ -307,6 +308,33 @@ describe('AppComponent', () => {
       // Everything loaded well within 10 s: no "Done".
       await vi.advanceTimersByTimeAsync(40000);
       expect(app.splashScreenBtnVisible).toBe(false);
+    });
+
+    /** The router's word that a page has opened (the outlet itself needs the kit's navigation). */
+    const pageOpened = () =>
+      (TestBed.inject(Router).events as Subject<RouterEvent>).next(new NavigationEnd(1, '/home/today', '/home/today'));
+
+    it('asks for the overlay pieces once the first screen shows: the page a visitor opens, the one the splash uncovers', async () => {
+      const visitor = setup();
+      const visitorPrefetch = vi.spyOn(TestBed.inject(OverlayControllers), 'prefetchWhenIdle').mockImplementation(() => undefined);
+      await visitor.start();
+      expect(visitorPrefetch).not.toHaveBeenCalled();
+      pageOpened();
+      expect(visitorPrefetch).toHaveBeenCalledTimes(1);
+
+      TestBed.resetTestingModule();
+      const member = setup({ storedClientId: true });
+      const memberPrefetch = vi.spyOn(TestBed.inject(OverlayControllers), 'prefetchWhenIdle').mockImplementation(() => undefined);
+      await member.start();
+      member.auth.initialSessionUpdate$.next(true);
+      member.auth.initialSessionUpdate$.next(false);
+      // The Today tab opens behind the splash: not yet.
+      pageOpened();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(memberPrefetch).not.toHaveBeenCalled();
+      member.memberData.userDataLoaded = true;
+      await vi.advanceTimersByTimeAsync(50);
+      expect(memberPrefetch).toHaveBeenCalled();
     });
 
     it('hides the native splash on the first tick past 3000 ms, and at 4000 ms after the platform is ready in any case', async () => {

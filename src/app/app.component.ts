@@ -1,8 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, NgZone, OnInit, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, take } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../environments/environment.token';
 import { ModalSetPhoneNumberPage } from './account/modal-set-phone-number/modal-set-phone-number.page';
@@ -48,7 +49,8 @@ export class AppComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(OverlayControllers);
   private readonly navCtrl = inject(NavController);
-    private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly auth = inject(AuthService);
   private readonly memberData = inject(MemberDataLoader);
   private readonly notifications = inject(NotificationsService);
   private readonly mixpanel = inject(MixpanelService);
@@ -89,6 +91,7 @@ export class AppComponent implements OnInit {
     // Modals whose page does not name itself are named from their title as they open.
     nameDialogsOnPresent(this.document, () => this.translate.instant('app-component.dialog-label') as string);
     this.background.run(this.initializeApp());
+    this.prefetchOverlaysAfterFirstScreen();
   }
 
   ngOnInit(): void {
@@ -290,6 +293,7 @@ export class AppComponent implements OnInit {
         }
         if (!value && this.userDataLoaded) {
           this.splashScreenVisible = false;
+          this.overlays.prefetchWhenIdle();
           if (this.nativeSplashShown) {
             setTimeout(() => this.hideNativeSplash(), SPLASH_TIMINGS.nativeSplashAfterLoad);
           }
@@ -298,6 +302,20 @@ export class AppComponent implements OnInit {
       }, SPLASH_TIMINGS.poll);
       poll = tick;
     });
+  }
+
+  /**
+   * The alert, toast and loading pieces come in an idle moment after the first screen, so that a
+   * failure later on can always be shown: a returning member's first screen is the one the
+   * splash uncovers, anyone else's the first page opened.
+   */
+  private prefetchOverlaysAfterFirstScreen(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd && !this.splashScreenVisible),
+        take(1),
+      )
+      .subscribe(() => this.overlays.prefetchWhenIdle());
   }
 
   private onDoneTimer(): void {

@@ -1,3 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ErrorHandlerService } from '../services/error-handler.service';
+import { errorHandlerWithoutToasts } from '../services/service-testing';
 import { OptimisticSends } from './optimistic-sends';
 
 interface Entry {
@@ -54,5 +58,15 @@ describe('OptimisticSends', () => {
     await t.sends.send({ Content: 'new' }, async () => ({}), async () => [{ Content: 'old' }, { Content: 'new (stored)' }]);
     expect(t.texts()).toEqual(['old', 'new (stored)']);
     expect(t.errorHandler.handleError).not.toHaveBeenCalled();
+  });
+
+  it('a failed send whose message cannot be shown still takes off its copy', async () => {
+    TestBed.configureTestingModule({ providers: errorHandlerWithoutToasts() });
+    const sends = new OptimisticSends<Entry>([{ Content: 'old' }], TestBed.inject(ErrorHandlerService));
+    const logged = vi.spyOn(console, 'error');
+    await sends.send({ Content: 'offline' }, async () => Promise.reject(new Error('offline')), async () => []);
+    expect(sends.entries.map((e) => e.Content)).toEqual(['old']);
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
   });
 });

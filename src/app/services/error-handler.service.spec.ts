@@ -76,6 +76,17 @@ describe('ErrorHandlerService', () => {
     expect(create).toHaveBeenCalledWith(toastFor('Translated default'));
   });
 
+  it.each([
+    ['its making', () => create.mockRejectedValue(new Error('no toast'))],
+    ['its showing', () => present.mockRejectedValue(new Error('no toast'))],
+  ])('never fails when %s fails, and writes the failure to the console', async (_label, fail) => {
+    fail();
+    const logged = vi.spyOn(console, 'error');
+    await expect(service.handleError('Offline')).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('The error message could not be shown.', new Error('no toast'));
+    logged.mockRestore();
+  });
+
   describe('placement', () => {
     afterEach(() => (document.body.innerHTML = ''));
 

@@ -45,8 +45,18 @@ export class ErrorHandlerService {
   /**
    * Anything but a non-empty text (nothing, '', an error object) shows the
    * default text, so callers wanting the back end's wording pass its message.
+   * Never fails: a toast that cannot be shown is written to the console, so the
+   * caller's clean-up after the failure still runs.
    */
   async handleError(message?: unknown): Promise<void> {
+    try {
+      await this.showToast(message);
+    } catch (error) {
+      console.error('The error message could not be shown.', error);
+    }
+  }
+
+  private async showToast(message: unknown): Promise<void> {
     const text = typeof message === 'string' && message.length > 0 ? message : this.defaultMessage();
     // Messages come from the back end and the identity service; with the kit's
     // markup rendering on they must still show as plain text.

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { OverlayControllers } from '../shared/overlay-controllers';
 import { LoadingService } from './loading.service';
 
 describe('LoadingService', () => {
@@ -92,6 +93,21 @@ describe('LoadingService', () => {
     const handle = await service.create();
     await handle.present();
     await vi.advanceTimersByTimeAsync(2000);
+    expect(overlay.present).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoadingService when the overlay piece cannot be fetched', () => {
+  it('fails that overlay only: the next one fetches it again and shows', async () => {
+    const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
+    const loading = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ create: async () => overlay });
+    TestBed.configureTestingModule({ providers: [{ provide: OverlayControllers, useValue: { loading } }] });
+    const service = TestBed.inject(LoadingService);
+    await expect(service.create(true, 0)).rejects.toThrow(TypeError);
+    await service.create(true, 0);
     expect(overlay.present).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions } from '@ionic/core/components';
 
 import { OverlayControllers } from '../shared/overlay-controllers';
@@ -41,7 +40,6 @@ function addPicture(overlay: HTMLIonLoadingElement): void {
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly overlays = inject(OverlayControllers);
-  private controller?: Promise<LoadingController>;
 
   async create(present = true, delay = 1500, options: LoadingOptions = {}): Promise<LoadingHandle> {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -107,9 +105,8 @@ export class LoadingService {
   }
 
   private async build(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    // The overlay component comes with its controller, fetched with the first overlay.
-    this.controller ??= this.overlays.loading();
-    const overlay = await (await this.controller).create({
+    // The overlay component comes with its controller, fetched with the first overlay (or before).
+    const overlay = await (await this.overlays.loading()).create({
       showBackdrop: false,
       translucent: true,
       mode: 'ios',

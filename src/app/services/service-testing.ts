@@ -1,10 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { Config } from '@ionic/angular/config';
+import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { EnvironmentConfig } from '../../environments/environment.model';
+import { OverlayControllers } from '../shared/overlay-controllers';
+import { ErrorHandlerService } from './error-handler.service';
 import { AppEventsService, AppStateChange } from './native/app-events.service';
 import { KeyValueStoreService } from './native/key-value-store.service';
 
@@ -63,4 +67,20 @@ export function deferred<T = void>(): Deferred<T> {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * The real error handler in a run whose toast piece cannot be fetched (the network gone before
+ * it was ever needed): every message it is asked to show fails to show.
+ */
+export function errorHandlerWithoutToasts(): Provider[] {
+  return [
+    ErrorHandlerService,
+    {
+      provide: OverlayControllers,
+      useValue: { toast: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
+    },
+    { provide: Config, useValue: { getBoolean: () => false } },
+    { provide: TranslateService, useValue: { instant: (key: string) => key } },
+  ];
 }

@@ -5,14 +5,42 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 type ModalControllerModule = typeof import('@ionic/angular/modal-controller');
+type AlertControllerModule = typeof import('@ionic/angular/alert-controller');
+type ToastControllerModule = typeof import('@ionic/angular/toast-controller');
+type LoadingControllerModule = typeof import('@ionic/angular/loading-controller');
+
+/**
+ * A script fetched once: later calls share the fetch, and a failed fetch (the network gone for
+ * a moment) is tried again by the next call instead of failing for the rest of the run.
+ */
+export function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
 
 let modalModule: ModalControllerModule | undefined;
-let modalModuleLoading: Promise<ModalControllerModule> | undefined;
 
 /** Fetches the modal controller with its component; later calls find it at once. */
-export function loadModalController(): Promise<ModalControllerModule> {
-  modalModuleLoading ??= import('@ionic/angular/modal-controller').then((m) => (modalModule = m));
-  return modalModuleLoading;
+export const loadModalController = fetchedOnce<ModalControllerModule>(() =>
+  import('@ionic/angular/modal-controller').then((m) => (modalModule = m)),
+);
+const loadAlertController = fetchedOnce<AlertControllerModule>(() => import('@ionic/angular/alert-controller'));
+const loadToastController = fetchedOnce<ToastControllerModule>(() => import('@ionic/angular/toast-controller'));
+const loadLoadingController = fetchedOnce<LoadingControllerModule>(() => import('@ionic/angular/loading-controller'));
+
+/** Waits for a moment the browser has nothing else to do (a web view without the idle callback: a short while). */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, { timeout: 5000 });
+  } else {
+    setTimeout(run, 200);
+  }
 }
 
 /**
@@ -39,22 +67,36 @@ export class OverlayControllers {
     return loadModalController().then((m) => use(this.modalFrom(m)));
   }
 
+  private prefetchStarted = false;
+
   alert(): Promise<AlertController> {
-    return import('@ionic/angular/alert-controller').then((m) =>
-      this.injector.get(m.AlertController),
-    );
+    return loadAlertController().then((m) => this.injector.get(m.AlertController));
   }
 
   toast(): Promise<ToastController> {
-    return import('@ionic/angular/toast-controller').then((m) =>
-      this.injector.get(m.ToastController),
-    );
+    return loadToastController().then((m) => this.injector.get(m.ToastController));
   }
 
   loading(): Promise<LoadingController> {
-    return import('@ionic/angular/loading-controller').then((m) =>
-      this.injector.get(m.LoadingController),
-    );
+    return loadLoadingController().then((m) => this.injector.get(m.LoadingController));
+  }
+
+  /**
+   * Fetches the alert, toast and loading pieces in an idle moment, once: a failure later in the
+   * run (the network gone, say) can then always be shown. Called when the first screen shows, so
+   * the start does not wait for them; a failed fetch is tried again on first use.
+   */
+  prefetchWhenIdle(): void {
+    if (this.prefetchStarted) {
+      return;
+    }
+    this.prefetchStarted = true;
+    whenIdle(() => {
+      // Asking for each controller also defines its overlay's element.
+      for (const fetch of [() => this.alert(), () => this.toast(), () => this.loading()]) {
+        fetch().catch(() => undefined);
+      }
+    });
   }
 
   private modalFrom(m: ModalControllerModule): ModalController {

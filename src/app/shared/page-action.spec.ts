@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ErrorHandlerService } from '../services/error-handler.service';
 import { LoadingService } from '../services/loading.service';
 import { PageActions, PageErrorRule, pageErrorText } from './page-action';
-import { deferred } from '../services/service-testing';
+import { deferred, errorHandlerWithoutToasts } from '../services/service-testing';
 
 function setup() {
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) };
@@ -80,5 +80,20 @@ describe('PageActions', () => {
       expect(errorHandler.handleError).not.toHaveBeenCalled();
     }
     expect(pageErrorText(error, rule)).toBe(text);
+  });
+
+  it('when the message cannot be shown, the action still ends: busy cleared, the overlay gone, the next one runs', async () => {
+    const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [PageActions, ...errorHandlerWithoutToasts(), { provide: LoadingService, useValue: { create: async () => overlay } }],
+    });
+    const actions = TestBed.inject(PageActions);
+    const logged = vi.spyOn(console, 'error');
+    await expect(actions.run(async () => Promise.reject(new Error('offline')), { overlay: true })).resolves.toBe(false);
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
+    expect(actions.busy).toBe(false);
+    expect(overlay.dismiss).toHaveBeenCalled();
+    expect(await actions.run(async () => undefined)).toBe(true);
   });
 });

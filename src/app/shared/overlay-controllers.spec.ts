@@ -1,0 +1,32 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { OverlayControllers, fetchedOnce } from './overlay-controllers';
+
+describe('fetchedOnce', () => {
+  it('shares one fetch, and after a failed one fetches again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue('module');
+    const fetch = fetchedOnce(load);
+    await expect(fetch()).rejects.toThrow('offline');
+    expect(await Promise.all([fetch(), fetch()])).toEqual(['module', 'module']);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('OverlayControllers.prefetchWhenIdle', () => {
+  it('brings the alert, toast and loading pieces in an idle moment, not before', async () => {
+    vi.useFakeTimers();
+    try {
+      TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+      const overlays = TestBed.inject(OverlayControllers);
+      const defined = () => ['ion-alert', 'ion-toast', 'ion-loading'].map((name) => !!customElements.get(name));
+      overlays.prefetchWhenIdle();
+      overlays.prefetchWhenIdle();
+      expect(defined()).toEqual([false, false, false]);
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.waitFor(() => expect(defined()).toEqual([true, true, true]));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
