@@ -46,7 +46,18 @@ export class Backend {
     return (await res.json()) as LoggedRequest[];
   }
 
-  async fault(fault: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; times?: number }): Promise<void> {
+  /** Arms a fault; `text` sends a body that is not JSON, `target` picks one identity operation. */
+  async fault(fault: {
+    path: string;
+    method?: string;
+    status?: number;
+    body?: unknown;
+    text?: string;
+    contentType?: string;
+    target?: string;
+    delayMs?: number;
+    times?: number;
+  }): Promise<void> {
     await this.post('/__test/fault', fault);
   }
 
