@@ -338,3 +338,93 @@ test('after the start page uploads her first cycle, the Today tab shows it, also
   await page.reload();
   await expect(cycle).toHaveText('Day 4 of Cycle, Renew Stage', { timeout: 20_000 });
 });
+
+const DEFAULT_TEXT = 'Something gone wrong, please try again later or contact support';
+/** Identity replies that are not the service's: each must end in the default text. */
+const ODD_REPLIES = {
+  errorIn200: { status: 200, body: { errorType: 'Error', errorMessage: 'Internal failure' } },
+  notJson200: { status: 200, text: '<html><body>OK</body></html>' },
+  gatewayPage503: { status: 503, text: '<html><body><h1>503 Service Temporarily Unavailable</h1></body></html>' },
+  untyped500: { status: 500, body: {} },
+} as const;
+
+async function armIdentityFault(target: string, reply: (typeof ODD_REPLIES)[keyof typeof ODD_REPLIES]): Promise<void> {
+  await backend.fault({ path: '/cognito/', method: 'POST', target, ...reply });
+}
+
+/** The one toast of a failure: the default text, never a JavaScript error's. */
+async function expectDefaultFailure(page: Page): Promise<void> {
+  const toast = page.locator('ion-toast').last();
+  await expect(toast).toContainText(DEFAULT_TEXT);
+  await expect(toast).not.toContainText(/Cannot read|undefined|USER_ID_FOR_SRP|split/);
+}
+
+for (const name of ['errorIn200', 'notJson200', 'gatewayPage503'] as const) {
+  test(`a reset request answered with ${name} sends no code: she stays with her e-mail and the default text`, async ({ page }) => {
+    await openSignedOut(page, '/reset-password');
+    await input(page, 'app-reset-password', 0).fill(MAYA.email);
+    await armIdentityFault('ForgotPassword', ODD_REPLIES[name]);
+    await page.locator('app-reset-password .account-form__submit').click();
+    await expectDefaultFailure(page);
+    await expect(page.locator('app-reset-password-finish')).toHaveCount(0);
+    await expect(page.getByText('Verification code was sent to your phone')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/reset-password$/);
+    await expect(input(page, 'app-reset-password', 0)).toHaveValue(MAYA.email);
+    await look(page, `13-reset-request-${name}`);
+  });
+}
+
+for (const name of ['errorIn200', 'notJson200', 'untyped500'] as const) {
+  test(`a reset finish answered with ${name} changes nothing: she stays on it with what she typed`, async ({ page }) => {
+    await openSignedOut(page, '/reset-password');
+    await input(page, 'app-reset-password', 0).fill(MAYA.email);
+    await page.locator('app-reset-password .account-form__submit').click();
+    const modal = page.locator('app-reset-password-finish');
+    await expect(modal.getByText('Verification code was sent to your phone')).toBeVisible();
+    const [issued] = (await codesFor(MAYA.username)).filter((c) => c.purpose === 'forgot-password');
+    await input(page, 'app-reset-password-finish', 0).fill(issued.code);
+    await input(page, 'app-reset-password-finish', 1).fill('Maya-new-2027');
+    await armIdentityFault('ConfirmForgotPassword', ODD_REPLIES[name]);
+    await modal.locator('.account-form__submit').click();
+    await expectDefaultFailure(page);
+    await expect(page.getByText('Password changed successfully')).toHaveCount(0);
+    await expect(modal).toBeVisible();
+    await expect(page).toHaveURL(/\/reset-password$/);
+    await expect(input(page, 'app-reset-password-finish', 0)).toHaveValue(issued.code);
+    await expect(input(page, 'app-reset-password-finish', 1)).toHaveValue('Maya-new-2027');
+    await look(page, `14-reset-finish-${name}`);
+
+    // The same code still works once the service answers.
+    await modal.locator('.account-form__submit').click();
+    await expect(page.locator('ion-toast').last()).toContainText('Password changed successfully');
+  });
+}
+
+for (const name of ['errorIn200', 'gatewayPage503', 'untyped500'] as const) {
+  test(`a sign-in answered with ${name} shows the default text`, async ({ page }) => {
+    await openSignedOut(page, '/login');
+    await input(page, 'app-login', 0).fill(MAYA.email);
+    await input(page, 'app-login', 1).fill(MAYA.password);
+    await armIdentityFault('InitiateAuth', ODD_REPLIES[name]);
+    await page.locator('app-login .account-form__submit').click();
+    await expectDefaultFailure(page);
+    await expect(page).toHaveURL(/\/login$/);
+    await look(page, `15-sign-in-${name}`);
+  });
+}
+
+test('a contact verification whose code request meets a gateway page shows the default text and keeps the number', async ({ page }) => {
+  await openSignedOut(page, '/register', () => storeRecord(page));
+  await input(page, 'app-register', 0).fill('noor3@example.com');
+  await input(page, 'app-register', 1).fill('secret1');
+  await page.locator('app-register .account-form__submit').click();
+  const modal = page.locator('app-modal-set-phone-number');
+  await expect(modal.getByText('Please provide your cell phone number')).toBeVisible({ timeout: 20000 });
+  await input(page, 'app-modal-set-phone-number .tel-input__number', 0).fill('4165550100');
+  await armIdentityFault('GetUserAttributeVerificationCode', ODD_REPLIES.gatewayPage503);
+  await modal.locator('.set-phone__submit').click();
+  await expectDefaultFailure(page);
+  await expect(modal.getByText('Resend confirmation code')).toHaveCount(0);
+  await expect(input(page, 'app-modal-set-phone-number .tel-input__number', 0)).toHaveValue('4165550100');
+  await look(page, '16-contact-code-gateway-page');
+});

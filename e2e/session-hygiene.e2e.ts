@@ -84,6 +84,34 @@ test('a signed-in member whose back end fails at start keeps her session and is 
   expect(await page.evaluate((k) => localStorage.getItem(k), keys.tokens[0])).not.toBeNull();
 });
 
+for (const [name, body] of [
+  ['an empty row', [{}]],
+  ['a row without ClientID', [{ Email: MAYA.email, FirstName: 'Maya', OnboardingCompleted: 1 }]],
+] as const) {
+  test(`a record look-up answering ${name} at start is a failed load: no wizard, no new record, no id that is not one`, async ({ page }) => {
+    await storeSession(page, backend);
+    await backend.fault({ path: '/Production/clientbyemail', status: 200, body, times: 1 });
+
+    await page.goto('/home');
+    const alert = page.locator('ion-alert', { hasText: "Can't load app data" });
+    await expect(alert).toBeVisible({ timeout: 20000 });
+    await expect(alert.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page).toHaveURL(/\/home\/today$/);
+    const keys = sessionKeys(MAYA.username);
+    expect(await page.evaluate((k) => localStorage.getItem(k), keys.clientId)).toBe(String(MAYA.clientId));
+    const requests = await backend.requests();
+    expect(apiCalls(requests, 'createclient')).toEqual([]);
+    const undefinedIds = requests.filter((r) => /undefined|NaN/.test(JSON.stringify([r.query, r.body])));
+    expect(undefinedIds.map((r) => r.path)).toEqual([]);
+    await look(page, `record-lookup-malformed-${body[0] && Object.keys(body[0]).length ? 'row' : 'empty'}`);
+
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(5, { timeout: 20000 });
+    await expect(page).toHaveURL(/\/home\/today$/);
+  });
+}
+
 test('a sign-out in one tab signs the other tab out, which then writes and sends nothing of hers', async ({ page, context }) => {
   await storeSession(page, backend);
   await page.goto('/home');

@@ -5,6 +5,11 @@ export interface Fault {
   method?: string;
   status?: number;
   body?: unknown;
+  /** A body sent as it is, not as JSON (a gateway's page), with `contentType` (text/html by default). */
+  text?: string;
+  contentType?: string;
+  /** Matched against the end of the X-Amz-Target header: one identity operation (e.g. "ForgotPassword"). */
+  target?: string;
   delayMs?: number;
   /** How many matching requests it hits; 1 by default. 0 disarms every fault armed for the path. */
   times?: number;
@@ -25,9 +30,12 @@ export function clearFaults(): void {
 }
 
 /** Takes the first armed fault that matches, counting it down. */
-export function takeFault(method: string, path: string): Fault | null {
+export function takeFault(method: string, path: string, target = ''): Fault | null {
   const index = faults.findIndex(
-    (f) => path.includes(f.path) && (!f.method || f.method.toUpperCase() === method),
+    (f) =>
+      path.includes(f.path) &&
+      (!f.method || f.method.toUpperCase() === method) &&
+      (!f.target || target.endsWith('.' + f.target)),
   );
   if (index < 0) {
     return null;

@@ -212,9 +212,15 @@ async function handleBackend(req: IncomingMessage, res: ServerResponse): Promise
     authorization: req.headers.authorization ?? null,
     headers: { ...req.headers, authorization: undefined },
   });
-  const fault = takeFault(method, url.pathname);
+  const fault = takeFault(method, url.pathname, String(req.headers['x-amz-target'] ?? ''));
   if (fault?.delayMs) {
     await new Promise((r) => setTimeout(r, fault.delayMs));
+  }
+  if (fault?.text !== undefined) {
+    res.statusCode = fault.status ?? 200;
+    res.setHeader('Content-Type', fault.contentType ?? 'text/html');
+    res.end(fault.text);
+    return;
   }
   if (fault && (fault.status !== undefined || fault.body !== undefined)) {
     return sendJson(res, fault.status ?? 200, fault.body);

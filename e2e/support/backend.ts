@@ -1,4 +1,5 @@
 import { APIRequestContext, request } from '@playwright/test';
+import type { Fault } from '../../local-backend/faults';
 
 export const BACKEND_URL = `http://localhost:${process.env['BACKEND_PORT'] ?? 4300}`;
 
@@ -46,7 +47,8 @@ export class Backend {
     return (await res.json()) as LoggedRequest[];
   }
 
-  async fault(fault: { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; times?: number }): Promise<void> {
+  /** Arms a fault; `text` sends a body that is not JSON, `target` picks one identity operation. */
+  async fault(fault: Fault): Promise<void> {
     await this.post('/__test/fault', fault);
   }
 

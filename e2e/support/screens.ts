@@ -38,7 +38,8 @@ export async function look(page: Page, name: string, options: { fullPage?: boole
 
 /** The native input inside the `index`-th kit input of `scope`. */
 export function input(page: Page, scope: string, index: number): Locator {
-  return page.locator(`${scope} ion-input`).nth(index).locator('input');
+  // The iOS style clones a focused input for its scroll assist; the clone is not hers.
+  return page.locator(`${scope} ion-input`).nth(index).locator('input:not(.cloned-input)');
 }
 
 /** Routes inside the running app to `path`, as a tap on a link would; its guards may send her elsewhere. */

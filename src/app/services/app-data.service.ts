@@ -8,7 +8,7 @@ import {
   SymptomDefinition,
   SymptomScreenStructure,
 } from './catalogue.models';
-import { MobileApiClient, parseFirstRow } from './mobile-api';
+import { MobileApiClient, ROW_IDENTITY, parseFirstRow } from './mobile-api';
 
 /** The catalogues every member shares: food preferences, allergies, goals and how each goal is logged. */
 @Injectable({ providedIn: 'root' })
@@ -32,19 +32,19 @@ export class AppDataService {
   async loadData(): Promise<void> {
     await this.cache.cached(
       'foodPreferences',
-      () => this.api.getList<FoodPreference>('foodpreferences'),
+      () => this.api.getRows<FoodPreference>('foodpreferences', ROW_IDENTITY.foodPreference),
       {
         autoUpdate: true,
         rxSubject: this.foodPreferencesSubject,
       },
     );
-    await this.cache.cached('allergies', () => this.api.getList<Allergy>('allergies'), {
+    await this.cache.cached('allergies', () => this.api.getRows<Allergy>('allergies', ROW_IDENTITY.allergy), {
       autoUpdate: true,
       rxSubject: this.allergiesSubject,
     });
     const symptoms = await this.cache.cached(
       'symptoms',
-      () => this.api.getList<SymptomDefinition>('symptoms'),
+      () => this.api.getRows<SymptomDefinition>('symptoms', ROW_IDENTITY.symptom),
       {
         autoUpdate: true,
         rxSubject: this.symptomsSubject,

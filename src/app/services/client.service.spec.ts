@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
   TestRequest,
@@ -314,6 +314,22 @@ describe('ClientService', () => {
       expectGet('clientbyemail').flush('down', { status: 500, statusText: 'Server Error' });
       await expect(done).rejects.toBeTruthy();
       expect(service.currentUserClient$.value).toBeNull();
+    });
+
+    it('a failed look-up fails with the whole error, her e-mail masked in its address and message', async () => {
+      create();
+      const done = service.getOrCreateUserClient('maya.k+1@example.com');
+      await settle();
+      expectGet('clientbyemail').flush('no record for maya.k+1@example.com', {
+        status: 500,
+        statusText: 'Server Error',
+      });
+      const error = (await done.catch((e: unknown) => e)) as HttpErrorResponse;
+      expect(error).toBeInstanceOf(HttpErrorResponse);
+      expect(error).toMatchObject({ status: 500, statusText: 'Server Error', error: 'no record for ***' });
+      expect(error.url).toMatch(/clientbyemail\?email=\*\*\*$/);
+      expect(error.message).toContain('clientbyemail?email=***: 500');
+      expect(JSON.stringify(error)).not.toMatch(/maya|example/);
     });
 
     it('posts the whole record with the change and re-reads the coaching content only with refresh', async () => {
@@ -960,13 +976,24 @@ describe('ClientService', () => {
       });
     });
 
-    it('the record look-up: an empty reply means not found, an object is a failure and creates nothing', async () => {
+    it.each([
+      ['an object', { ClientID: 57 }],
+      ['an empty row', [{}]],
+      ['a row without ClientID', [{ ...MAYA, ClientID: undefined }]],
+      ['a row whose ClientID is text', [{ ...MAYA, ClientID: '57' }]],
+      ['a null row', [null]],
+    ])('the record look-up: %s is a failure that creates and publishes nothing', async (_n, body) => {
       create();
       const odd = service.getOrCreateUserClient(MAYA.Email);
       await settle();
-      expectGet('clientbyemail').flush({ ClientID: 57 });
+      expectGet('clientbyemail').flush(body);
       await expect(odd).rejects.toThrow('unexpectedReply:clientbyemail');
       http.expectNone(isPost('createclient'));
+      expect(service.currentUserClient$.value).toBeNull();
+    });
+
+    it('the record look-up: an empty reply means not found', async () => {
+      create();
       await expect(
         (async () => {
           const none = service.getClientByEmail(MAYA.Email);

@@ -28,7 +28,8 @@ import { projectedCycleToSave } from './cycle-rules';
 import { today, utcToday } from './day';
 import { symptomLogFormData } from './log-form-data';
 import { LogFormDataMap } from './log-form.models';
-import { MalformedReplyError, MobileApiClient, optionalRows } from './mobile-api';
+import { withoutEmails } from './email-mask-rules';
+import { MalformedReplyError, MobileApiClient, ROW_IDENTITY, RowIdentity, optionalRows } from './mobile-api';
 import { MixpanelService } from './mixpanel.service';
 import { AppEventsService } from './native/app-events.service';
 import { DeviceInfoService } from './native/device-info.service';
@@ -215,9 +216,14 @@ export class ClientService {
   }
 
   async getClientByEmail(email: string): Promise<Client> {
-    // Only an empty or absent reply means no record; any other shape is a failed read.
-    const rows = optionalRows<Client | null>(await this.get<unknown>('clientbyemail', { email }), 'clientbyemail');
-    if (rows.length === 0 || !rows[0]) {
+    // Only an empty or absent reply means no record; any other shape, a row
+    // without its numeric id included, is a failed read.
+    // Her address is in the request's own: whoever logs the failure must not write it out.
+    const reply = await this.get<unknown>('clientbyemail', { email }).catch((error: unknown) => {
+      throw withoutEmails(error);
+    });
+    const rows = optionalRows<Client>(reply, 'clientbyemail', ROW_IDENTITY.client);
+    if (rows.length === 0) {
       throw new Error('clientNotFound');
     }
     return rows[0];
@@ -555,6 +561,7 @@ export class ClientService {
     const record = await this.readMemberList(
       'clientdailyrecommendations:' + utcToday() + ':v5',
       'clientdailyrecommendations',
+      ROW_IDENTITY.recommendationBlock,
       this.dailyRecommendationsSubject,
       id,
       force,
@@ -671,13 +678,14 @@ export class ClientService {
   private readMemberList<T>(
     key: string,
     endpoint: string,
+    identity: RowIdentity,
     subject: BehaviorSubject<T[]>,
     clientId: number,
     force?: boolean,
   ): Promise<CacheRecord<T[]>> {
     return this.cache.cached<T[]>(
       key,
-      () => this.api.getList<T>(endpoint, { ClientID: clientId }),
+      () => this.api.getRows<T>(endpoint, identity, { ClientID: clientId }),
       { autoUpdate: true, force, rxSubject: subject, clientId },
     );
   }
@@ -687,7 +695,14 @@ export class ClientService {
     clientId?: number,
   ): Promise<CacheRecord<ClientSymptom[]>> {
     const id = this.clientIdOr(clientId, 'fetchSymptoms');
-    return this.readMemberList('fetchSymptoms', 'clientsymptoms', this.symptomsSubject, id, force);
+    return this.readMemberList(
+      'fetchSymptoms',
+      'clientsymptoms',
+      ROW_IDENTITY.symptom,
+      this.symptomsSubject,
+      id,
+      force,
+    );
   }
 
   private async readFoodPreferences(force?: boolean): Promise<CacheRecord<FoodPreference[]>> {
@@ -695,6 +710,7 @@ export class ClientService {
     return this.readMemberList(
       'fetchFoodPreferences',
       'clientfoodpreferences',
+      ROW_IDENTITY.foodPreference,
       this.foodPreferencesSubject,
       id,
       force,
@@ -706,6 +722,7 @@ export class ClientService {
     return this.readMemberList(
       'fetchAllergies',
       'clientallergies',
+      ROW_IDENTITY.allergy,
       this.allergiesSubject,
       id,
       force,
@@ -886,8 +903,9 @@ export class ClientService {
       async () => {
         // The periodic refresh asks for whoever is signed in when it runs.
         const current = this.requireClient('fetchFavoriteArticlesScreenStructures').ClientID;
-        return this.api.getList<FavoriteArticlesScreenStructure[number]>(
+        return this.api.getRows<FavoriteArticlesScreenStructure[number]>(
           'favoritearticlesscreenstructurebyclientid',
+          ROW_IDENTITY.articleCategoryType,
           { ClientID: current },
         );
       },

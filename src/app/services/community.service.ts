@@ -19,7 +19,7 @@ import {
   TEAM_AVATAR_URL,
   TopicComment,
 } from './community.models';
-import { MobileApiClient } from './mobile-api';
+import { MobileApiClient, ROW_IDENTITY } from './mobile-api';
 import { KeyValueStoreService } from './native/key-value-store.service';
 
 const COACH_ROLE_ID = 1;
@@ -58,7 +58,7 @@ export class CommunityService {
     // One key for every limit: the topic list is one entry, whoever asked for it.
     const record = await this.cache.cached<CommunityTopic[]>(
       'fetchTopicsScreenStructure',
-      () => this.api.getList<CommunityTopic>('communitytopicscreenstructure', { TopicsLimit: limit }),
+      () => this.api.getRows<CommunityTopic>('communitytopicscreenstructure', ROW_IDENTITY.topic, { TopicsLimit: limit }),
       { autoUpdate: true, rxSubject: this.topicsSubject, force, clientId: client.ClientID },
     );
     return record.data;
@@ -73,7 +73,7 @@ export class CommunityService {
     const record = await this.cache.cached<TopicComment[]>(
       `fetchTopicsCommentsStructure:${topicId}:${limit}`,
       () =>
-        this.api.getList<TopicComment>('communitytopiccommentsscreenstructure', {
+        this.api.getRows<TopicComment>('communitytopiccommentsscreenstructure', ROW_IDENTITY.post, {
           TopicID: topicId,
           CommentsLimit: limit,
         }),
@@ -87,7 +87,7 @@ export class CommunityService {
     const client = this.requireClient('fetchClientChatPosts');
     const record = await this.cache.cached<ChatPost[]>(
       `fetchClientChatPosts:${ownerId}`,
-      () => this.api.getList<ChatPost>('clientchatposts', { ClientID: ownerId, PostingClientID: client.ClientID }),
+      () => this.api.getRows<ChatPost>('clientchatposts', ROW_IDENTITY.post, { ClientID: ownerId, PostingClientID: client.ClientID }),
       { autoUpdate: true, force, clientId: client.ClientID },
     );
     // A copy, so the built-in messages never reach the cache record and are added once per read.

@@ -12,7 +12,7 @@ import {
 } from './journal.models';
 import { journalLogFormData } from './log-form-data';
 import { LogFormDataMap } from './log-form.models';
-import { MobileApiClient, parseFirstRow, optionalRows, readDayRange, requireLoadedClient } from './mobile-api';
+import { MobileApiClient, ROW_IDENTITY, parseFirstRow, optionalRows, readDayRange, requireLoadedClient } from './mobile-api';
 
 /** The journal catalogue, each journal's structure, and the member's journal values and forms. */
 @Injectable({ providedIn: 'root' })
@@ -29,7 +29,7 @@ export class JournalsService {
   async fetchJournalsList(force?: boolean): Promise<JournalDefinition[]> {
     const record = await this.cache.cached(
       'fetchJournalsList',
-      () => this.api.getList<JournalDefinition>('journals'),
+      () => this.api.getRows<JournalDefinition>('journals', ROW_IDENTITY.journal),
       {
         force,
         rxSubject: this.listSubject,

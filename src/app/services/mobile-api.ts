@@ -42,6 +42,11 @@ export class MobileApiClient {
     return listReply<T>(await this.get<unknown>(endpoint, query), endpoint);
   }
 
+  /** A list read whose every row must carry the field that identifies it. */
+  async getRows<T>(endpoint: string, identity: RowIdentity, query: ApiQuery = {}): Promise<T[]> {
+    return identifiedRows<T>(await this.get<unknown>(endpoint, query), endpoint, identity);
+  }
+
   private url(endpoint: string): string {
     return this.env.mobileApiUrl + endpoint;
   }
@@ -63,12 +68,60 @@ export function listReply<T>(reply: unknown, endpoint: string): T[] {
   return reply as T[];
 }
 
+/** The field that identifies a row of a record type, and the type of its value. */
+export interface RowIdentity {
+  readonly field: string;
+  readonly type: 'number' | 'string';
+}
+
+/**
+ * What identifies the rows of each record type the app keeps in lists. A row
+ * without it would be stored and shown as an empty record over good data.
+ */
+export const ROW_IDENTITY = {
+  client: { field: 'ClientID', type: 'number' },
+  foodPreference: { field: 'FoodPreferenceID', type: 'number' },
+  allergy: { field: 'AllergyID', type: 'number' },
+  symptom: { field: 'SymptomID', type: 'number' },
+  journal: { field: 'JournalID', type: 'number' },
+  topic: { field: 'CommunityTopicID', type: 'number' },
+  /** Comments and chat posts: the member who wrote in, or whose chat it is. */
+  post: { field: 'ClientID', type: 'number' },
+  articleCategoryType: { field: 'ArticleCategoryTypeID', type: 'number' },
+  /** A recommendation item is a block: its content is what it is. */
+  recommendationBlock: { field: 'BlockContent', type: 'string' },
+  trackingValue: { field: 'TrackingCategoryAttributeID', type: 'number' },
+} as const satisfies Record<string, RowIdentity>;
+
+/** True when `row` carries its identifying field with a value of the right type. */
+export function hasRowIdentity(row: unknown, identity: RowIdentity): boolean {
+  if (!row || typeof row !== 'object') {
+    return false;
+  }
+  const value = (row as Record<string, unknown>)[identity.field];
+  return identity.type === 'number'
+    ? typeof value === 'number' && Number.isFinite(value)
+    : typeof value === 'string';
+}
+
+/** The reply as a list of identified rows; a row without its id makes the read a failed one. */
+export function identifiedRows<T>(reply: unknown, endpoint: string, identity: RowIdentity): T[] {
+  const rows = listReply<unknown>(reply, endpoint);
+  if (!rows.every((row) => hasRowIdentity(row, identity))) {
+    throw new MalformedReplyError(endpoint);
+  }
+  return rows as T[];
+}
+
 /**
  * The rows of a read where no body means no rows (a day without values, an
  * unknown e-mail); a body that is not a list is a failed read.
  */
-export function optionalRows<T>(reply: unknown, endpoint: string): T[] {
-  return reply === null || reply === undefined ? [] : listReply<T>(reply, endpoint);
+export function optionalRows<T>(reply: unknown, endpoint: string, identity?: RowIdentity): T[] {
+  if (reply === null || reply === undefined) {
+    return [];
+  }
+  return identity ? identifiedRows<T>(reply, endpoint, identity) : listReply<T>(reply, endpoint);
 }
 
 /**

@@ -19,7 +19,7 @@ import {
   LogFormLoggedValue,
   LogFormScreenStructureItem,
 } from './log-form.models';
-import { MobileApiClient, parseFirstRow, optionalRows, readDayRange, requireLoadedClient } from './mobile-api';
+import { MobileApiClient, ROW_IDENTITY, parseFirstRow, optionalRows, readDayRange, requireLoadedClient } from './mobile-api';
 import { ChartScreenStructure, TrackingAttributeValue, TrackingDayValue } from './tracking.models';
 
 const TRACKER_TITLES: Record<number, string> = {
@@ -90,7 +90,7 @@ export class TrackingService {
           EndDate: endDay,
         },
       );
-      return optionalRows<TrackingDayValue>(reply, endpoint);
+      return optionalRows<TrackingDayValue>(reply, endpoint, ROW_IDENTITY.trackingValue);
     };
     const rows = await readDayRange(
       this.cache,

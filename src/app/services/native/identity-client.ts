@@ -1,5 +1,7 @@
 import type { CognitoUser, CognitoUserPool, CognitoUserSession } from 'amazon-cognito-identity-js';
 
+import { IdentityRequestSender, holdToServiceFormats, shownIdentityFailure } from './identity-transport';
+
 /** The user-pool session as the app reads it. */
 export interface IdentitySession {
   /** The access token (a JWT). */
@@ -81,8 +83,9 @@ export interface IdentityClientConfig {
   authFlow: IdentityAuthFlow;
 }
 
+/** A failure as the pages may show it: never the text of a JavaScript error. */
 function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
+  return shownIdentityFailure(error);
 }
 
 class CognitoIdentityUser implements IdentityUser {
@@ -99,7 +102,7 @@ class CognitoIdentityUser implements IdentityUser {
     return new Promise((resolve, reject) =>
       this.user.getUserAttributes((error, attributes) =>
         error
-          ? reject(error)
+          ? reject(asError(error))
           : resolve((attributes ?? []).map((a) => ({ Name: a.getName(), Value: a.getValue() }))),
       ),
     );
@@ -108,7 +111,7 @@ class CognitoIdentityUser implements IdentityUser {
   updateAttributes(attributes: IdentityAttribute[]): Promise<void> {
     const list = attributes.map((a) => new this.lib.CognitoUserAttribute({ Name: a.Name, Value: a.Value }));
     return new Promise((resolve, reject) =>
-      this.user.updateAttributes(list, (error) => (error ? reject(error) : resolve())),
+      this.user.updateAttributes(list, (error) => (error ? reject(asError(error)) : resolve())),
     );
   }
 
@@ -116,7 +119,7 @@ class CognitoIdentityUser implements IdentityUser {
     return new Promise((resolve, reject) =>
       this.user.getAttributeVerificationCode(attributeName, {
         onSuccess: () => resolve(null),
-        onFailure: (error) => reject(error),
+        onFailure: (error) => reject(asError(error)),
         inputVerificationCode: (data: unknown) => {
           const details = (data as { CodeDeliveryDetails?: CodeDeliveryDetails } | null)
             ?.CodeDeliveryDetails;
@@ -130,7 +133,7 @@ class CognitoIdentityUser implements IdentityUser {
     return new Promise((resolve, reject) =>
       this.user.verifyAttribute(attributeName, code, {
         onSuccess: () => resolve(),
-        onFailure: (error) => reject(error),
+        onFailure: (error) => reject(asError(error)),
       }),
     );
   }
@@ -179,12 +182,19 @@ export class IdentityClient {
   private async library(): Promise<{ lib: IdentityLibrary; pool: CognitoUserPool }> {
     this.libraryLoad ??= this.loadLibrary();
     const lib = await this.libraryLoad;
-    this.poolInstance ??= new lib.CognitoUserPool({
-      UserPoolId: this.config.userPoolId,
-      ClientId: this.config.clientId,
-      endpoint: this.config.endpoint,
-      ...(this.storage ? { Storage: this.storage } : {}),
-    });
+    if (!this.poolInstance) {
+      this.poolInstance = new lib.CognitoUserPool({
+        UserPoolId: this.config.userPoolId,
+        ClientId: this.config.clientId,
+        endpoint: this.config.endpoint,
+        ...(this.storage ? { Storage: this.storage } : {}),
+      });
+      // Every user of the pool sends through the pool's client.
+      const sender = (this.poolInstance as unknown as { client?: IdentityRequestSender }).client;
+      if (typeof sender?.request === 'function') {
+        holdToServiceFormats(sender);
+      }
+    }
     return { lib, pool: this.poolInstance };
   }
 
@@ -211,7 +221,7 @@ export class IdentityClient {
     }
     const session = await new Promise<CognitoUserSession | null>((resolve, reject) =>
       user.getSession((error: Error | null, s: CognitoUserSession | null) =>
-        error ? reject(error) : resolve(s),
+        error ? reject(asError(error)) : resolve(s),
       ),
     );
     return session ? { user, session } : null;
@@ -221,7 +231,7 @@ export class IdentityClient {
     const { lib, pool } = await this.library();
     const list = attributes.map((a) => new lib.CognitoUserAttribute({ Name: a.Name, Value: a.Value }));
     return new Promise((resolve, reject) =>
-      pool.signUp(username, password, list, [], (error) => (error ? reject(error) : resolve())),
+      pool.signUp(username, password, list, [], (error) => (error ? reject(asError(error)) : resolve())),
     );
   }
 
@@ -298,7 +308,7 @@ export class IdentityClient {
             ((data as { CodeDeliveryDetails?: CodeDeliveryDetails }) ?? {}).CodeDeliveryDetails ??
               null,
           ),
-        onFailure: (error) => reject(error),
+        onFailure: (error) => reject(asError(error)),
       }),
     );
   }
@@ -308,7 +318,7 @@ export class IdentityClient {
     return new Promise((resolve, reject) =>
       user.confirmPassword(code, newPassword, {
         onSuccess: () => resolve(),
-        onFailure: (error) => reject(error),
+        onFailure: (error) => reject(asError(error)),
       }),
     );
   }
