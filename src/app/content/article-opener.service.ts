@@ -7,7 +7,7 @@ import { ArticlesGridPage } from './articles-grid/articles-grid.page';
 import { HowItWorksType } from './how-it-works/how-it-works.models';
 import { HowItWorksPage } from './how-it-works/how-it-works.page';
 import { MeditationPage } from './meditation/meditation.page';
-import { OverlayControllers } from '../shared/overlay-controllers';
+import { CLOSED_ALL_MODALS_ROLE, OverlayControllers } from '../shared/overlay-controllers';
 
 /** Audio blocks carry the sound of a meditation. */
 const AUDIO_BLOCK_TYPE_ID = 4;
@@ -56,10 +56,13 @@ export class ArticleOpenerService {
     await this.present(ArticlesGridPage, { title, articles });
   }
 
-  /** The article page with the opener's own inputs; resolves once it is closed. */
+  /**
+   * The article page with the opener's own inputs; resolves once it is closed: true when she
+   * closed it, false when it was taken off with every other modal to go elsewhere.
+   */
   async openArticlePage(article: Partial<Article>, inputs: ArticleModalInputs): Promise<boolean> {
-    await (await this.present(ArticlePage, { article, ...inputs })).onDidDismiss();
-    return true;
+    const { role } = await (await this.present(ArticlePage, { article, ...inputs })).onDidDismiss();
+    return role !== CLOSED_ALL_MODALS_ROLE;
   }
 
   /** A how-it-works page; resolves once it is closed. */
