@@ -313,6 +313,39 @@ test('a stage of the legend opens its explanation; a recommendation tile opens i
   await expect(page.locator('ion-modal app-how-it-works')).toHaveCount(0);
 });
 
+test('a tile article left through the goal badge or the references opens no how-it-works; the next one she closes does', async ({ page }) => {
+  const marker = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.howItWorksShown'));
+  const article = page.locator('ion-modal app-article');
+  const howItWorks = page.locator('ion-modal app-how-it-works');
+  await openToday(page, backend, MAYA);
+
+  // The goal badge takes every modal off and opens the log form of her major goal.
+  await page.locator('.today__tile').first().click();
+  await article.locator('[data-badge="goal"]').click();
+  await expect(page).toHaveURL(/\/log\/symptom\/\d+$/);
+  await expect(page.locator('app-log-form .log-form__form')).toBeVisible({ timeout: 20_000 });
+  await look(page, 'today-e2e-goal-badge-log-form');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(await marker()).toBeNull();
+
+  // The references text does the same with the references page.
+  await page.goto('/home/today');
+  await page.locator('.today__tile').first().click();
+  await article.locator('.article__references').click();
+  await expect(page).toHaveURL(/\/favorite-articles\/references$/);
+  await expect(page.locator('app-favorite-articles ion-title')).toHaveText('References');
+  await look(page, 'today-e2e-references');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(await marker()).toBeNull();
+
+  // The next tile article she closes herself is followed by how it works.
+  await page.goto('/home/today');
+  await page.locator('.today__tile').first().click();
+  await article.locator('.article__close').click();
+  await expect(howItWorks).toBeVisible();
+  expect(await marker()).toBe('true');
+});
+
 test('the tracking statistics page is an empty page with its title', async ({ page }) => {
   await page.goto('/tracking-statistics');
   await expect(page.locator('app-tracking-statistics ion-title')).toHaveText('tracking-statistics');
