@@ -136,6 +136,14 @@ test('the meditation route opened first without an article shows the default toa
   expect(reported).toEqual([]);
 });
 
+test('a signed-out visitor who opens the favourites or the references is sent to the welcome page', async ({ page }) => {
+  for (const type of ['articles', 'references']) {
+    await page.goto(`/favorite-articles/${type}`);
+    await expect(page.getByText('Start your journey')).toBeVisible();
+    await expect(page).toHaveURL(/\/welcome$/);
+  }
+});
+
 test('a recipe is shared the browser way: the composed picture is downloaded, its picture fetched without a token', async ({
   page,
 }) => {
