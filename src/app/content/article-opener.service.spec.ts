@@ -6,6 +6,7 @@ import { CLOSED_ALL_MODALS_ROLE } from '../shared/overlay-controllers';
 import { ArticlePage } from './article/article.page';
 import { ArticleOpenerService } from './article-opener.service';
 import { ArticlesGridPage } from './articles-grid/articles-grid.page';
+import { ARTICLES_GRID_PAGE } from './articles-grid/articles-grid-page.token';
 import { fakeClientService, fakeModalController, makeArticle, makeBlock } from './content-testing';
 import { MeditationPage } from './meditation/meditation.page';
 
@@ -17,6 +18,7 @@ describe('ArticleOpenerService', () => {
       providers: [
         { provide: ClientService, useValue: client },
         { provide: ModalController, useValue: modals.ctrl },
+        { provide: ARTICLES_GRID_PAGE, useValue: ArticlesGridPage },
       ],
     });
     return { client, modals, opener: TestBed.inject(ArticleOpenerService) };

@@ -3,7 +3,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { Article } from '../services/coaching.models';
 import { ClientService } from '../services/client.service';
 import { ArticlePage } from './article/article.page';
-import { ArticlesGridPage } from './articles-grid/articles-grid.page';
+import { ARTICLES_GRID_PAGE } from './articles-grid/articles-grid-page.token';
 import { HowItWorksType } from './how-it-works/how-it-works.models';
 import { HowItWorksPage } from './how-it-works/how-it-works.page';
 import { MeditationPage } from './meditation/meditation.page';
@@ -34,6 +34,7 @@ export interface ArticleModalInputs {
 export class ArticleOpenerService {
   private readonly overlays = inject(OverlayControllers);
   private readonly client = inject(ClientService);
+  private readonly gridPage = inject(ARTICLES_GRID_PAGE);
 
   async openArticle(article: Article): Promise<void> {
     const audio = (article.ArticleBlocks ?? []).find((b) => b?.ArticleBlockTypeID === AUDIO_BLOCK_TYPE_ID);
@@ -53,7 +54,7 @@ export class ArticleOpenerService {
   }
 
   async openGrid(title: string, articles: Article[]): Promise<void> {
-    await this.present(ArticlesGridPage, { title, articles });
+    await this.present(this.gridPage, { title, articles });
   }
 
   /**
