@@ -346,6 +346,43 @@ test('a tile article left through the goal badge or the references opens no how-
   expect(await marker()).toBe('true');
 });
 
+const FLOATING_BUTTONS = [
+  { page: 'the Today tab', path: '/home/today', content: 'app-home-today', last: 'app-journals-log', button: '.today__period-log-btn' },
+  { page: 'the period log', path: '/period-log/history', content: 'app-period-log', last: 'app-month-calendar', button: '.period-log__cycle-info' },
+];
+const PHONES = [
+  { phone: 'a phone', style: '' },
+  // A home indicator below the page and the text at an accessibility size, as an iPhone may set them.
+  { phone: 'an iPhone with a home indicator and large text', style: ':root { --ion-safe-area-bottom: 34px; font-size: 40px; }' },
+];
+
+for (const floating of FLOATING_BUTTONS) {
+  for (const { phone, style } of PHONES) {
+    test(`scrolled to the bottom of ${floating.page} on ${phone}, the content ends above its floating button`, async ({ page }) => {
+      await openToday(page, backend, MAYA);
+      if (floating.path !== '/home/today') {
+        await page.goto(floating.path);
+      }
+      const content = page.locator(`${floating.content} ion-content`);
+      const last = page.locator(floating.last);
+      await expect(last).toBeVisible({ timeout: 20_000 });
+      if (floating.last === 'app-journals-log') {
+        await expect(last.locator('.log-card__button')).toHaveCount(4);
+      }
+      if (style) {
+        await page.addStyleTag({ content: style });
+      }
+      await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+      if (!style) {
+        await look(page, `today-e2e-floating-${floating.content}`);
+      }
+      const lastBox = (await last.boundingBox())!;
+      const buttonBox = (await page.locator(floating.button).boundingBox())!;
+      expect(buttonBox.y).toBeGreaterThanOrEqual(lastBox.y + lastBox.height);
+    });
+  }
+}
+
 test('the tracking statistics page is an empty page with its title', async ({ page }) => {
   await page.goto('/tracking-statistics');
   await expect(page.locator('app-tracking-statistics ion-title')).toHaveText('tracking-statistics');
