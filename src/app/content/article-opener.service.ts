@@ -1,4 +1,4 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 
 import { Article } from '../services/coaching.models';
 import { ClientService } from '../services/client.service';
@@ -34,7 +34,7 @@ export interface ArticleModalInputs {
 export class ArticleOpenerService {
   private readonly overlays = inject(OverlayControllers);
   private readonly client = inject(ClientService);
-  private readonly gridPage = inject(ARTICLES_GRID_PAGE);
+  private readonly injector = inject(Injector);
 
   async openArticle(article: Article): Promise<void> {
     const audio = (article.ArticleBlocks ?? []).find((b) => b?.ArticleBlockTypeID === AUDIO_BLOCK_TYPE_ID);
@@ -54,7 +54,8 @@ export class ArticleOpenerService {
   }
 
   async openGrid(title: string, articles: Article[]): Promise<void> {
-    await this.present(this.gridPage, { title, articles });
+    // Asked for when used: pieces that never open the grid need not be given it.
+    await this.present(this.injector.get(ARTICLES_GRID_PAGE), { title, articles });
   }
 
   /**
