@@ -372,7 +372,7 @@ for (const floating of FLOATING_BUTTONS) {
       if (style) {
         await page.addStyleTag({ content: style });
       }
-      await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+      await content.evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
       if (!style) {
         await look(page, `today-e2e-floating-${floating.content}`);
       }
