@@ -319,24 +319,22 @@ test('a tile article left through the goal badge or the references opens no how-
   const howItWorks = page.locator('ion-modal app-how-it-works');
   await openToday(page, backend, MAYA);
 
-  // The goal badge takes every modal off and opens the log form of her major goal.
-  await page.locator('.today__tile').first().click();
-  await article.locator('[data-badge="goal"]').click();
-  await expect(page).toHaveURL(/\/log\/symptom\/\d+$/);
-  await expect(page.locator('app-log-form .log-form__form')).toBeVisible({ timeout: 20_000 });
-  await look(page, 'today-e2e-goal-badge-log-form');
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  expect(await marker()).toBeNull();
-
-  // The references text does the same with the references page.
-  await page.goto('/home/today');
-  await page.locator('.today__tile').first().click();
-  await article.locator('.article__references').click();
-  await expect(page).toHaveURL(/\/favorite-articles\/references$/);
-  await expect(page.locator('app-favorite-articles ion-title')).toHaveText('References');
-  await look(page, 'today-e2e-references');
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  expect(await marker()).toBeNull();
+  // The goal badge and the references text take every modal off and open the log form of her
+  // major goal, or the references page.
+  const ways = [
+    { link: '[data-badge="goal"]', url: /\/log\/symptom\/\d+$/, shown: 'app-log-form .log-form__form', name: 'goal-badge-log-form' },
+    { link: '.article__references', url: /\/favorite-articles\/references$/, shown: 'app-favorite-articles app-articles-grid', name: 'references' },
+  ];
+  for (const { link, url, shown, name } of ways) {
+    await page.goto('/home/today');
+    await page.locator('.today__tile').first().click();
+    await article.locator(link).click();
+    await expect(page).toHaveURL(url);
+    await expect(page.locator(shown)).toBeVisible({ timeout: 20_000 });
+    await look(page, `today-e2e-${name}`);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await marker()).toBeNull();
+  }
 
   // The next tile article she closes herself is followed by how it works.
   await page.goto('/home/today');
