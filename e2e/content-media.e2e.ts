@@ -113,6 +113,37 @@ test('a meditation whose audio cannot load shows the error toast and lets the me
   await expect(page).toHaveTitle('Ondrel');
 });
 
+test('the meditation route opened first without an article shows the default toast and opens the Today tab, reporting nothing', async ({
+  page,
+}) => {
+  const reported: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      reported.push(message.text());
+    }
+  });
+  const toast = page.locator('ion-toast');
+  await storeSession(page, backend);
+  // The first page of the run: there is no page to go back to, so the Today tab opens.
+  // (Back one page from within the run is checked by the page's unit test.)
+  await page.goto('/meditation');
+  await expect(toast).toContainText('Something gone wrong, please try again later or contact support');
+  await expect(page).toHaveURL(/\/home\/today$/);
+  await expect(page.locator('app-today-status')).toBeVisible();
+  await expect(page.locator('app-meditation')).toHaveCount(0);
+  await look(page, 'meditation-route-first-page');
+  await expect(page).toHaveTitle('Ondrel');
+  expect(reported).toEqual([]);
+});
+
+test('a signed-out visitor who opens the favourites or the references is sent to the welcome page', async ({ page }) => {
+  for (const type of ['articles', 'references']) {
+    await page.goto(`/favorite-articles/${type}`);
+    await expect(page.getByText('Start your journey')).toBeVisible();
+    await expect(page).toHaveURL(/\/welcome$/);
+  }
+});
+
 test('a recipe is shared the browser way: the composed picture is downloaded, its picture fetched without a token', async ({
   page,
 }) => {

@@ -179,6 +179,28 @@ test('the Wellness tab shows today\'s stage with its badges, rows, the search gr
   await look(page, 'favorite-articles');
 });
 
+test('the favourites and the references opened as the first page, and reloaded, show her list', async ({ page }) => {
+  const referenceTitles = programme.structure
+    .find((t) => t.ArticleCategoryTypeID === 5)!
+    .ArticleCategories.flatMap((c) => c.Articles.map((a) => a.ArticleFeaturedTitle));
+  const lists = [
+    { type: 'articles', title: 'Favorite Articles', cards: ['A wind-down routine'] },
+    { type: 'recipes', title: 'Favorite Recipes', cards: ['Lentil soup with lemon'] },
+    { type: 'references', title: 'References', cards: referenceTitles },
+  ];
+  for (const { type, title, cards } of lists) {
+    await page.goto(`/favorite-articles/${type}`);
+    const list = page.locator('app-favorite-articles');
+    await expect(list.locator('ion-title')).toHaveText(title);
+    await expect(list.locator('.article-card__title')).toHaveText(cards);
+    await page.reload();
+    await expect(list.locator('ion-title')).toHaveText(title);
+    await expect(list.locator('.article-card__title')).toHaveText(cards);
+    await picturesLoaded(list);
+    await look(page, `favorite-articles-first-page-${type}`);
+  }
+});
+
 test('the Food Plan tab shows today\'s recipes; a recipe offers sharing; a failed favourite leaves the heart as it was', async ({ page }) => {
   const tab = await openTab(page, '/home/food-plan');
   await expect(tab.locator('ion-title')).toHaveText('Food Plan');

@@ -374,6 +374,74 @@ test('a stage of the legend opens its explanation; a recommendation tile opens i
   await expect(page.locator('ion-modal app-how-it-works')).toHaveCount(0);
 });
 
+test('a tile article left through the goal badge or the references opens no how-it-works; the next one she closes does', async ({ page }) => {
+  const marker = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.howItWorksShown'));
+  const article = page.locator('ion-modal app-article');
+  const howItWorks = page.locator('ion-modal app-how-it-works');
+  await openToday(page, backend, MAYA);
+
+  // The goal badge and the references text take every modal off and open the log form of her
+  // major goal, or the references page.
+  const ways = [
+    { link: '[data-badge="goal"]', url: /\/log\/symptom\/\d+$/, shown: 'app-log-form .log-form__form', name: 'goal-badge-log-form' },
+    { link: '.article__references', url: /\/favorite-articles\/references$/, shown: 'app-favorite-articles app-articles-grid', name: 'references' },
+  ];
+  for (const { link, url, shown, name } of ways) {
+    await page.goto('/home/today');
+    await page.locator('.today__tile').first().click();
+    await article.locator(link).click();
+    await expect(page).toHaveURL(url);
+    await expect(page.locator(shown)).toBeVisible({ timeout: 20_000 });
+    await look(page, `today-e2e-${name}`);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await marker()).toBeNull();
+  }
+
+  // The next tile article she closes herself is followed by how it works.
+  await page.goto('/home/today');
+  await page.locator('.today__tile').first().click();
+  await article.locator('.article__close').click();
+  await expect(howItWorks).toBeVisible();
+  expect(await marker()).toBe('true');
+});
+
+const FLOATING_BUTTONS = [
+  { page: 'the Today tab', path: '/home/today', content: 'app-home-today', last: 'app-journals-log', button: '.today__period-log-btn' },
+  { page: 'the period log', path: '/period-log/history', content: 'app-period-log', last: 'app-month-calendar', button: '.period-log__cycle-info' },
+];
+const PHONES = [
+  { phone: 'a phone', style: '' },
+  // A home indicator below the page and the text at an accessibility size, as an iPhone may set them.
+  { phone: 'an iPhone with a home indicator and large text', style: ':root { --ion-safe-area-bottom: 34px; font-size: 40px; }' },
+];
+
+for (const floating of FLOATING_BUTTONS) {
+  for (const { phone, style } of PHONES) {
+    test(`scrolled to the bottom of ${floating.page} on ${phone}, the content ends above its floating button`, async ({ page }) => {
+      await openToday(page, backend, MAYA);
+      if (floating.path !== '/home/today') {
+        await page.goto(floating.path);
+      }
+      const content = page.locator(`${floating.content} ion-content`);
+      const last = page.locator(floating.last);
+      await expect(last).toBeVisible({ timeout: 20_000 });
+      if (floating.last === 'app-journals-log') {
+        await expect(last.locator('.log-card__button')).toHaveCount(4);
+      }
+      if (style) {
+        await page.addStyleTag({ content: style });
+      }
+      await content.evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
+      if (!style) {
+        await look(page, `today-e2e-floating-${floating.content}`);
+      }
+      const lastBox = (await last.boundingBox())!;
+      const buttonBox = (await page.locator(floating.button).boundingBox())!;
+      expect(buttonBox.y).toBeGreaterThanOrEqual(lastBox.y + lastBox.height);
+    });
+  }
+}
+
 test('the tracking statistics page is an empty page with its title', async ({ page }) => {
   await page.goto('/tracking-statistics');
   await expect(page.locator('app-tracking-statistics ion-title')).toHaveText('tracking-statistics');

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { ArticleListPreloadGuard } from './guards/article-list-preload.guard';
 import { ChatPreloadGuard } from './guards/chat-preload.guard';
 import { LogFormPreloadGuard } from './guards/log-form-preload.guard';
 import { CoachGuard } from './guards/coach.guard';
@@ -146,13 +147,15 @@ const routes: Routes = [
       import('./profile/manage-food-preferences/manage-food-preferences.module').then((m) => m.ManageFoodPreferencesPageModule),
     canActivate: [SignedInGuard],
   },
-  // Open to anyone.
-  // "article" and "articles-grid" come with their page modules in the start bundle.
+  // Her favourites and the references: the list waits for her record and is read before the page shows.
   {
     path: 'favorite-articles/:type',
     loadChildren: () =>
       import('./content/favorite-articles/favorite-articles.module').then((m) => m.FavoriteArticlesPageModule),
+    canActivate: [SignedInGuard, ArticleListPreloadGuard],
   },
+  // Open to anyone.
+  // "article" and "articles-grid" come with their page modules in the start bundle.
   {
     path: 'no-connection',
     loadChildren: () => import('./no-connection/no-connection.module').then((m) => m.NoConnectionPageModule),

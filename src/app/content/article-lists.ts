@@ -18,3 +18,29 @@ export function articlesOfType(structure: CoachingScreenStructure | null | undef
   }
   return type.ArticleCategories.flatMap((c) => c?.Articles ?? []);
 }
+
+/** The lists of the favourites page, chosen by its route's `type`. */
+export enum FavoriteArticlesType {
+  articles = 'articles',
+  recipes = 'recipes',
+  references = 'references',
+}
+
+export interface FavoriteArticlesList {
+  titleKey: string;
+  /** The `ArticleCategoryTypeID` whose articles the list shows. */
+  typeId: number;
+  /** The member's favourites structure, or the coaching structure for the references. */
+  source: 'favorites' | 'coaching';
+}
+
+const FAVORITE_ARTICLES_LISTS: Record<FavoriteArticlesType, FavoriteArticlesList> = {
+  [FavoriteArticlesType.articles]: { titleKey: 'favorite-articles-page.articles-title', typeId: 1, source: 'favorites' },
+  [FavoriteArticlesType.recipes]: { titleKey: 'favorite-articles-page.recipes-title', typeId: 2, source: 'favorites' },
+  [FavoriteArticlesType.references]: { titleKey: 'favorite-articles-page.references-title', typeId: 5, source: 'coaching' },
+};
+
+/** The list a route `type` names; undefined for any other text. */
+export function favoriteArticlesList(type: string | null | undefined): FavoriteArticlesList | undefined {
+  return Object.hasOwn(FAVORITE_ARTICLES_LISTS, type ?? '') ? FAVORITE_ARTICLES_LISTS[type as FavoriteArticlesType] : undefined;
+}

@@ -2,9 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ClientService } from '../services/client.service';
+import { CLOSED_ALL_MODALS_ROLE } from '../shared/overlay-controllers';
 import { ArticlePage } from './article/article.page';
 import { ArticleOpenerService } from './article-opener.service';
 import { ArticlesGridPage } from './articles-grid/articles-grid.page';
+import { ARTICLES_GRID_PAGE } from './articles-grid/articles-grid-page.token';
 import { fakeClientService, fakeModalController, makeArticle, makeBlock } from './content-testing';
 import { MeditationPage } from './meditation/meditation.page';
 
@@ -16,6 +18,7 @@ describe('ArticleOpenerService', () => {
       providers: [
         { provide: ClientService, useValue: client },
         { provide: ModalController, useValue: modals.ctrl },
+        { provide: ARTICLES_GRID_PAGE, useValue: ArticlesGridPage },
       ],
     });
     return { client, modals, opener: TestBed.inject(ArticleOpenerService) };
@@ -58,5 +61,17 @@ describe('ArticleOpenerService', () => {
     const articles = [makeArticle(1)];
     await opener.openGrid('Breakfast', articles);
     expect(modals.created[0].options).toEqual({ component: ArticlesGridPage, componentProps: { title: 'Breakfast', articles } });
+  });
+
+  it.each([
+    ['her close', undefined, true],
+    ['the back button', 'backdrop', true],
+    ['every modal taken off to go elsewhere', CLOSED_ALL_MODALS_ROLE, false],
+  ])('the article page answers whether she closed it: %s', async (_how, role, byHer) => {
+    const { opener, modals } = setup();
+    const closed = opener.openArticlePage(makeArticle(3), { fromHome: true });
+    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+    await modals.created[0].dismiss(undefined, role);
+    await expect(closed).resolves.toBe(byHer);
   });
 });

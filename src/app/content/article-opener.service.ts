@@ -1,13 +1,13 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 
 import { Article } from '../services/coaching.models';
 import { ClientService } from '../services/client.service';
 import { ArticlePage } from './article/article.page';
-import { ArticlesGridPage } from './articles-grid/articles-grid.page';
+import { ARTICLES_GRID_PAGE } from './articles-grid/articles-grid-page.token';
 import { HowItWorksType } from './how-it-works/how-it-works.models';
 import { HowItWorksPage } from './how-it-works/how-it-works.page';
 import { MeditationPage } from './meditation/meditation.page';
-import { OverlayControllers } from '../shared/overlay-controllers';
+import { CLOSED_ALL_MODALS_ROLE, OverlayControllers } from '../shared/overlay-controllers';
 
 /** Audio blocks carry the sound of a meditation. */
 const AUDIO_BLOCK_TYPE_ID = 4;
@@ -34,6 +34,7 @@ export interface ArticleModalInputs {
 export class ArticleOpenerService {
   private readonly overlays = inject(OverlayControllers);
   private readonly client = inject(ClientService);
+  private readonly injector = inject(Injector);
 
   async openArticle(article: Article): Promise<void> {
     const audio = (article.ArticleBlocks ?? []).find((b) => b?.ArticleBlockTypeID === AUDIO_BLOCK_TYPE_ID);
@@ -53,13 +54,17 @@ export class ArticleOpenerService {
   }
 
   async openGrid(title: string, articles: Article[]): Promise<void> {
-    await this.present(ArticlesGridPage, { title, articles });
+    // Asked for when used: pieces that never open the grid need not be given it.
+    await this.present(this.injector.get(ARTICLES_GRID_PAGE), { title, articles });
   }
 
-  /** The article page with the opener's own inputs; resolves once it is closed. */
+  /**
+   * The article page with the opener's own inputs; resolves once it is closed: true when she
+   * closed it, false when it was taken off with every other modal to go elsewhere.
+   */
   async openArticlePage(article: Partial<Article>, inputs: ArticleModalInputs): Promise<boolean> {
-    await (await this.present(ArticlePage, { article, ...inputs })).onDidDismiss();
-    return true;
+    const { role } = await (await this.present(ArticlePage, { article, ...inputs })).onDidDismiss();
+    return role !== CLOSED_ALL_MODALS_ROLE;
   }
 
   /** A how-it-works page; resolves once it is closed. */

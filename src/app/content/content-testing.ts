@@ -49,17 +49,25 @@ export type FakeClientService = ReturnType<typeof fakeClientService>;
 
 /** A modal controller whose modals are records a spec can inspect. */
 export function fakeModalController() {
-  const created: { options: Record<string, unknown>; present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[] = [];
+  const created: {
+    options: Record<string, unknown>;
+    present: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn<(data?: unknown, role?: string) => Promise<boolean>>>;
+  }[] = [];
   const stack: { dismiss: (data?: unknown, role?: string) => Promise<boolean> }[] = [];
   const ctrl = {
     create: vi.fn(async (options: Record<string, unknown>) => {
+      let closed: (result: { data?: unknown; role?: string }) => void = () => undefined;
+      const didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (closed = resolve));
       const modal = {
         options,
         present: vi.fn(async () => undefined),
-        dismiss: vi.fn(async () => {
+        dismiss: vi.fn(async (data?: unknown, role?: string) => {
           stack.splice(stack.indexOf(modal), 1);
+          closed({ data, role });
           return true;
         }),
+        onDidDismiss: () => didDismiss,
       };
       created.push(modal);
       return modal;

@@ -5,12 +5,14 @@ import { BehaviorSubject } from 'rxjs';
 
 import { Client } from '../services/client.models';
 import { ClientService } from '../services/client.service';
+import { CoachingScreenStructure } from '../services/coaching.models';
 import { CommunityService } from '../services/community.service';
 import { CurrentChat } from '../services/community.models';
 import { JournalsService } from '../services/journals.service';
 import { LogFormDataMap } from '../services/log-form.models';
 import { TrackingService } from '../services/tracking.service';
 import { today } from '../services/day';
+import { ArticleListPreloadGuard } from './article-list-preload.guard';
 import { ChatPreloadGuard } from './chat-preload.guard';
 import { LogFormPreloadGuard } from './log-form-preload.guard';
 
@@ -34,6 +36,10 @@ function setup() {
   const client = Object.assign(logFormOwner(), {
     currentUserClient$: new BehaviorSubject<Client | null>(null),
     getClientNotLoadedError: (label: string) => new Error(`clientNotLoaded:${label}`),
+    coachingScreenStructure$: new BehaviorSubject<CoachingScreenStructure>([]),
+    favoriteArticlesScreenStructure$: new BehaviorSubject<CoachingScreenStructure>([]),
+    coachingScreenStructures: vi.fn(async (): Promise<CoachingScreenStructure> => []),
+    fetchFavoriteArticlesScreenStructures: vi.fn(async (): Promise<CoachingScreenStructure> => []),
   });
   const journals = logFormOwner();
   const tracking = logFormOwner();
@@ -151,5 +157,46 @@ describe('ChatPreloadGuard', () => {
     await expect(
       TestBed.inject(ChatPreloadGuard).canActivate(route('community-client-chat/:clientId', { clientId: '42' })),
     ).rejects.toThrow('clientNotLoaded');
+  });
+});
+
+describe('ArticleListPreloadGuard', () => {
+  const withType = (typeId: number): CoachingScreenStructure =>
+    [{ ArticleCategoryTypeID: typeId, ArticleCategories: [{ Articles: [{ ArticleID: 1 }] }] }] as never;
+
+  it.each([
+    ['articles', 'fetchFavoriteArticlesScreenStructures'],
+    ['recipes', 'fetchFavoriteArticlesScreenStructures'],
+    ['references', 'coachingScreenStructures'],
+  ] as const)('"%s" waits for her record, then reads its list through %s', async (type, read) => {
+    const { client } = setup();
+    let answer: boolean | undefined;
+    void TestBed.inject(ArticleListPreloadGuard).canActivate(route('favorite-articles/:type', { type })).then((a) => (answer = a));
+    await vi.waitFor(() => expect(client.currentUserClient$.observed).toBe(true));
+    expect(client[read]).not.toHaveBeenCalled();
+    client.currentUserClient$.next(MEMBER);
+    await vi.waitFor(() => expect(answer).toBe(true));
+    expect(client[read]).toHaveBeenCalledTimes(1);
+    expect(client.coachingScreenStructures.mock.calls.length + client.fetchFavoriteArticlesScreenStructures.mock.calls.length).toBe(1);
+  });
+
+  it('reads nothing when the list is already held, or for a type of no list', async () => {
+    const { client } = setup();
+    client.currentUserClient$.next(MEMBER);
+    client.coachingScreenStructure$.next(withType(5));
+    const guard = TestBed.inject(ArticleListPreloadGuard);
+    await expect(guard.canActivate(route('favorite-articles/:type', { type: 'references' }))).resolves.toBe(true);
+    await expect(guard.canActivate(route('favorite-articles/:type', { type: 'toString' }))).resolves.toBe(true);
+    expect(client.coachingScreenStructures).not.toHaveBeenCalled();
+    expect(client.fetchFavoriteArticlesScreenStructures).not.toHaveBeenCalled();
+  });
+
+  it('a failed read still opens the page and is reported', async () => {
+    const { client, errorHandler } = setup();
+    client.currentUserClient$.next(MEMBER);
+    const failure = new Error('offline');
+    client.fetchFavoriteArticlesScreenStructures.mockRejectedValueOnce(failure);
+    await expect(TestBed.inject(ArticleListPreloadGuard).canActivate(route('favorite-articles/:type', { type: 'recipes' }))).resolves.toBe(true);
+    expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
   });
 });

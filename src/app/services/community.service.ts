@@ -5,6 +5,7 @@ import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 
 import { BackgroundWork } from './background-work';
 import { CacheService } from './cache.service';
+import { unseenByTeam } from './community-rules';
 import { Client } from './client.models';
 import { ClientService } from './client.service';
 import { formatLocalTimestamp, parseDateTime } from './day';
@@ -141,7 +142,7 @@ export class CommunityService {
     let count = 0;
     if (client.RoleID === COACH_ROLE_ID) {
       const latest = await this.fetchAdminLatestChatPosts(DEFAULT_ADMIN_POSTS_COUNT);
-      indicator = asList(latest).some((post) => Number(post.IsViewed) === 0);
+      indicator = asList(latest).some(unseenByTeam);
     } else {
       const now = Date.now();
       const messageWaiting = !messageShown && now >= this.thankYouDue(client).getTime();

@@ -25,7 +25,7 @@ import {
   ReminderType,
   WellnessReminderSchedule,
 } from './notification.models';
-import { OverlayControllers } from '../shared/overlay-controllers';
+import { CLOSED_ALL_MODALS_ROLE, OverlayControllers } from '../shared/overlay-controllers';
 
 const T = 'notifications-service.';
 const EVENING_HOUR = 20;
@@ -389,7 +389,7 @@ export class NotificationsService {
     while (top && top !== previous) {
       // A dismissal (not a bare DOM removal) gives back the page's scrolling and focus.
       top.animated = false;
-      await top.dismiss();
+      await top.dismiss(undefined, CLOSED_ALL_MODALS_ROLE);
       previous = top;
       top = await this.overlays.withModal((modals) => modals.getTop());
     }

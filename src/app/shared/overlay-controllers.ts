@@ -4,6 +4,12 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+/**
+ * Role of a modal taken off with every other one to go elsewhere; openers that wait for a
+ * result treat it as no result, and as not closed by her.
+ */
+export const CLOSED_ALL_MODALS_ROLE = 'closed-all';
+
 type ModalControllerModule = typeof import('@ionic/angular/modal-controller');
 type AlertControllerModule = typeof import('@ionic/angular/alert-controller');
 type ToastControllerModule = typeof import('@ionic/angular/toast-controller');

@@ -62,6 +62,12 @@ describe('CommunityAdminMessagesPage', () => {
     expect(items.map((e) => e.classList.contains('message--self'))).toEqual([false, true]);
   });
 
+  it('a row whose flag comes as the text "0" is bold too, as the unread marker counts it', async () => {
+    const t = setup(async () => [row({ ClientID: 103, IsViewed: '0' as unknown as number }), row({ ClientID: 57, IsViewed: '1' as unknown as number })]);
+    await t.enter();
+    expect([...t.el.querySelectorAll('.message')].map((e) => e.classList.contains('message--new'))).toEqual([true, false]);
+  });
+
   it('a tap sends the row as it was, unbolds it on the page only and opens that chat', async () => {
     const t = setup(async () => ROWS.map((r) => ({ ...r })));
     await t.enter();

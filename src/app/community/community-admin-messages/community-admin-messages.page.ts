@@ -5,6 +5,7 @@ import { BackgroundWork } from '../../services/background-work';
 import { ClientService } from '../../services/client.service';
 import { ChatPost } from '../../services/community.models';
 import { CommunityService } from '../../services/community.service';
+import { unseenByTeam } from '../../services/community-rules';
 import { ErrorHandlerService } from '../../services/error-handler.service';
 import { MixpanelService } from '../../services/mixpanel.service';
 
@@ -39,6 +40,10 @@ export class CommunityAdminMessagesPage implements OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.reloadTimer);
+  }
+
+  isNew(row: ChatPost): boolean {
+    return unseenByTeam(row);
   }
 
   isSelf(row: ChatPost): boolean {

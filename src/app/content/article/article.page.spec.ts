@@ -11,7 +11,8 @@ import { fakeClientService, fakeModalController, makeArticle, makeBlock } from '
 import { RecipeShareService } from '../recipe-share/recipe-share.service';
 import { StageArticleIds } from '../stages';
 import { ArticlePageModule } from './article.module';
-import { ArticlePage, CLOSED_ALL_MODALS_ROLE } from './article.page';
+import { ArticlePage } from './article.page';
+import { CLOSED_ALL_MODALS_ROLE } from '../../shared/overlay-controllers';
 
 const FOOD: ArticleCategoryInfo = { ArticleCategoryTypeCode: 'FoodPlan', ArticleCategoryTypeID: 2, ArticleCategoryCode: 'Breakfast', ArticleCategoryID: 201 };
 const MOVEMENT: ArticleCategoryInfo = { ArticleCategoryTypeCode: 'Coaching', ArticleCategoryTypeID: 1, ArticleCategoryCode: 'Movement', ArticleCategoryID: 2 };

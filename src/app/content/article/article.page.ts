@@ -15,19 +15,13 @@ import { MixpanelProperties } from '../../services/native/mixpanel-native';
 import { PageActions } from '../../shared/page-action';
 import { RecipeShareService } from '../recipe-share/recipe-share.service';
 import { findStageArticle, majorGoalOf, todayStageBadge } from '../stages';
-import { OverlayControllers } from '../../shared/overlay-controllers';
+import { CLOSED_ALL_MODALS_ROLE, OverlayControllers } from '../../shared/overlay-controllers';
 
 /** Articles of these categories point the member to the references. */
 const REFERENCE_LINK_CATEGORIES = [2, 15, 16];
 
 /** The study the moon-cycle explanation cites. */
 export const MOON_CYCLE_STUDY_URL = 'https://www.science.org/doi/10.1126/sciadv.abe1358';
-
-/**
- * Role of a modal taken off by `closeAllModals`; openers that wait for a result
- * treat it as no result.
- */
-export const CLOSED_ALL_MODALS_ROLE = 'closed-all';
 
 /** An analytics name: first words, the category code and the title, each part empty when missing. */
 export function articleEventName(firstWords: string, code: string | null | undefined, title: string | null | undefined): string {

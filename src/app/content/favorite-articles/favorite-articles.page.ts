@@ -9,19 +9,7 @@ import { BackgroundWork } from '../../services/background-work';
 import { ClientService } from '../../services/client.service';
 import { Article } from '../../services/coaching.models';
 import { MixpanelService } from '../../services/mixpanel.service';
-import { articlesOfType, searchArticles } from '../article-lists';
-
-export enum FavoriteArticlesType {
-  articles = 'articles',
-  recipes = 'recipes',
-  references = 'references',
-}
-
-const LISTS: Record<FavoriteArticlesType, { titleKey: string; typeId: number; source: 'favorites' | 'coaching' }> = {
-  [FavoriteArticlesType.articles]: { titleKey: 'favorite-articles-page.articles-title', typeId: 1, source: 'favorites' },
-  [FavoriteArticlesType.recipes]: { titleKey: 'favorite-articles-page.recipes-title', typeId: 2, source: 'favorites' },
-  [FavoriteArticlesType.references]: { titleKey: 'favorite-articles-page.references-title', typeId: 5, source: 'coaching' },
-};
+import { FavoriteArticlesType, articlesOfType, favoriteArticlesList, searchArticles } from '../article-lists';
 
 /** The member's favourite articles or recipes, or the references, as a grid. */
 @Component({
@@ -57,7 +45,7 @@ export class FavoriteArticlesPage implements OnInit {
     this.type = this.route.snapshot.paramMap.get('type') ?? '';
     this.hideSearchBar = this.type === FavoriteArticlesType.references;
     this.background.run(() => this.mixpanel.track(`Opennn ${this.type}`));
-    const list = LISTS[this.type as FavoriteArticlesType];
+    const list = favoriteArticlesList(this.type);
     if (!list) {
       return;
     }

@@ -1,5 +1,6 @@
 import { ErrorHandler } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AudioPlayer, AudioPlayerFactory } from '../../services/native/audio-player.service';
@@ -61,13 +62,15 @@ class FakePlayer implements AudioPlayer {
   }
 }
 
+/** Opened as a modal (its own `modal` unless another is given), or as its route after `history` pages. */
 async function open(
   inputs: Partial<Pick<MeditationPage, 'audioUrl' | 'background' | 'title' | 'id'>> = {},
-  ownModal?: { dismiss: () => Promise<boolean> },
+  ownModal?: { dismiss: () => Promise<boolean> } | { route: { history: boolean } },
 ) {
   const player = new FakePlayer();
   const modal = { dismiss: vi.fn(async () => true) };
   const errors = { handleError: vi.fn() };
+  const route = ownModal && 'route' in ownModal ? ownModal.route : null;
   const t = setupPage(
     MeditationPageModule,
     MeditationPage,
@@ -75,7 +78,9 @@ async function open(
       { provide: AudioPlayerFactory, useValue: { create: () => player } },
       { provide: ModalController, useValue: modal },
       { provide: ErrorHandler, useValue: errors },
-      ...(ownModal ? [{ provide: IonModalToken, useValue: ownModal }] : []),
+      route
+        ? { provide: IonRouterOutlet, useValue: { canGoBack: () => route.history } }
+        : { provide: IonModalToken, useValue: ownModal ?? modal },
     ],
     { detectChanges: false },
   );
@@ -244,6 +249,26 @@ describe('MeditationPage', () => {
     t.player.emit('error');
     expect(own.dismiss).toHaveBeenCalledTimes(1);
     expect(t.modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { history: true, leave: 'back' as const },
+    { history: false, leave: 'navigateRoot' as const },
+  ])('the route opened without an article: the default toast, then back (history: $history), nothing reported', async ({ history, leave }) => {
+    const t = await open({ audioUrl: '' }, { route: { history } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.fakes.errorHandler.handleError).toHaveBeenCalledWith();
+    // It leaves once its own navigation has ended.
+    expect(t.fakes.navCtrl[leave]).not.toHaveBeenCalled();
+    t.page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.fakes.loading.create).not.toHaveBeenCalled();
+    expect(t.modal.dismiss).not.toHaveBeenCalled();
+    expect(t.fakes.navCtrl[leave]).toHaveBeenCalledTimes(1);
+    if (leave === 'navigateRoot') {
+      expect(t.fakes.navCtrl.navigateRoot).toHaveBeenCalledWith('/home/today', { animationDirection: 'back' });
+    }
+    expect(t.errors.handleError).not.toHaveBeenCalled();
   });
 
   it('does not time out once the audio can play', async () => {

@@ -1,6 +1,8 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close, pause, play } from 'ionicons/icons';
 
@@ -9,7 +11,6 @@ import { ErrorHandlerService } from '../../services/error-handler.service';
 import { LoadingHandle, LoadingService } from '../../services/loading.service';
 import { MixpanelService } from '../../services/mixpanel.service';
 import { AudioPlayer, AudioPlayerFactory } from '../../services/native/audio-player.service';
-import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** The countdown's start when the audio reports no finite duration (a stream). */
 export const FALLBACK_TOTAL_SECONDS = 120;
@@ -35,10 +36,11 @@ export function formatTimeLeft(seconds: number): string {
   standalone: false,
 })
 export class MeditationPage implements OnInit, OnDestroy {
-  private readonly overlays = inject(OverlayControllers);
   // Its own modal: a failure can come while it is still being presented, when the
-  // controller does not count it as open yet.
+  // controller does not count it as open yet. Without one the page was opened as its route.
   private readonly ownModal = inject(IonModalToken, { optional: true });
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly navCtrl = inject(NavController);
   private readonly mixpanel = inject(MixpanelService);
   private readonly loading = inject(LoadingService);
   private readonly errorHandler = inject(ErrorHandlerService);
@@ -63,6 +65,9 @@ export class MeditationPage implements OnInit, OnDestroy {
   private closed = false;
   private destroyed = false;
 
+  private markEntered: () => void = () => undefined;
+  private readonly entered = new Promise<void>((resolve) => (this.markEntered = resolve));
+
   private readonly onCanPlay = () => this.ready();
   private readonly onEnded = () => this.finished();
   private readonly onError = () => this.fail();
@@ -76,6 +81,10 @@ export class MeditationPage implements OnInit, OnDestroy {
     this.work.run(() => this.mixpanel.timeEvent(`Listen Meditation Duration${this.title}`));
     this.windowTitle.setTitle(this.title);
     this.work.run(() => this.open());
+  }
+
+  ionViewDidEnter(): void {
+    this.markEntered();
   }
 
   ngOnDestroy(): void {
@@ -126,6 +135,11 @@ export class MeditationPage implements OnInit, OnDestroy {
   }
 
   private async open(): Promise<void> {
+    // The route opened without an article has nothing to play.
+    if (!this.audioUrl) {
+      this.fail();
+      return;
+    }
     const overlay = await this.loading.create(true, OVERLAY_DELAY_MS);
     if (this.destroyed) {
       await overlay.dismiss();
@@ -198,7 +212,21 @@ export class MeditationPage implements OnInit, OnDestroy {
     // The sound stops and the title goes back at the tap, not when the closing animation ends.
     this.stop();
     this.windowTitle.setTitle(APP_TITLE);
-    this.work.run(() => (this.ownModal ? this.ownModal.dismiss() : this.overlays.withModal((modals) => modals.dismiss())));
+    this.work.run(() => (this.ownModal ? this.ownModal.dismiss() : this.leaveRoute()));
+  }
+
+  /**
+   * Back one page in the history (a pop would find a tab frame at the tab it was opened on); as
+   * the first page of the run, the Today tab becomes the only page, so this one goes.
+   */
+  private async leaveRoute(): Promise<void> {
+    // Left before its own navigation has ended, the page would stay behind in the stack.
+    await this.entered;
+    if (this.outlet?.canGoBack()) {
+      this.navCtrl.back();
+    } else {
+      await this.navCtrl.navigateRoot('/home/today', { animationDirection: 'back' });
+    }
   }
 
   /** Stops the sound and the timers and lets the player go. */

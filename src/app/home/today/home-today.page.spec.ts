@@ -1,4 +1,6 @@
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppDataService } from '../../services/app-data.service';
@@ -113,6 +115,29 @@ describe('HomeTodayPage', () => {
     await vi.waitFor(() => expect(modals.openArticlePage).toHaveBeenCalledTimes(2));
     await Promise.resolve();
     expect(modals.openHowItWorks).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tile article left by removing every modal opens no how-it-works and keeps its marker for the next one she closes', async () => {
+    const { page, structure$, modals, stored } = setup();
+    const category = { ArticleCategoryID: 5, ArticleCategoryCode: 'Meal', UIOrder: 1, Articles: [{ ArticleID: 3, ArticleBlocks: [] }] };
+    structure$.next([{ ArticleCategoryTypeID: 4, ArticleCategoryTypeCode: 'Activities', ArticleCategories: [category as never] }]);
+    modals.openArticlePage.mockResolvedValueOnce(false);
+    page.openTile(page.categories[0]);
+    await vi.waitFor(() => expect(modals.openArticlePage).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(modals.openHowItWorks).not.toHaveBeenCalled();
+    expect(stored.has('howItWorksShown')).toBe(false);
+    page.openTile(page.categories[0]);
+    await vi.waitFor(() => expect(modals.openHowItWorks).toHaveBeenCalledWith('home'));
+    expect(stored.get('howItWorksShown')).toBe('true');
+  });
+
+  it('the goals card\'s "Other" follows the texts as they arrive', () => {
+    const { fixture, query } = setup();
+    fixture.detectChanges();
+    TestBed.inject(TranslateService).setTranslation('en', { 'cycle-symptoms-log-component': { other: 'Other' } });
+    fixture.detectChanges();
+    expect(query('[data-log="other"] .log-card__caption')?.textContent?.trim()).toBe('Other');
   });
 
   it('"Period Log" sends its event and opens the current period log', () => {

@@ -2,6 +2,8 @@
 export interface LogButton {
   key: string;
   caption: string;
+  /** A translated caption: drawn through the translations, so it follows them as they arrive. */
+  captionKey?: string;
   route: string;
   picture: string | null;
 }

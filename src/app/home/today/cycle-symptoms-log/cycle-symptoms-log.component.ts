@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
 import { AppDataService } from '../../../services/app-data.service';
@@ -11,7 +10,7 @@ import { ClientSymptom } from '../../../services/symptom.models';
 import { LogButton, buttonPicture } from '../log-buttons';
 
 /** The day's log entry points: her major goal, the meal rules, the food tips and the other goals. */
-export function goalLogButtons(goals: readonly ClientSymptom[], otherCaption: string): LogButton[] {
+export function goalLogButtons(goals: readonly ClientSymptom[]): LogButton[] {
   const majors = goals.filter((g) => !!g && !!g.IsMajor);
   const entries = [
     ...majors.map((g) => ({
@@ -21,7 +20,7 @@ export function goalLogButtons(goals: readonly ClientSymptom[], otherCaption: st
     })),
     { key: 'meal-rules', caption: 'Meal Rules', route: `log/${LogFormType.TrackingLog}/${TrackType.MealRules}` },
     { key: 'food-tips', caption: 'Food Tips', route: `log/${LogFormType.TrackingLog}/${TrackType.FoodTips}` },
-    { key: 'other', caption: otherCaption, route: 'symptoms-log-other' },
+    { key: 'other', caption: '', captionKey: 'cycle-symptoms-log-component.other', route: 'symptoms-log-other' },
   ];
   return entries.map((e, i) => ({ ...e, picture: buttonPicture('symptom', i) }));
 }
@@ -35,7 +34,6 @@ export function goalLogButtons(goals: readonly ClientSymptom[], otherCaption: st
 })
 export class CycleSymptomsLogComponent {
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly clientService = inject(ClientService);
@@ -62,6 +60,6 @@ export class CycleSymptomsLogComponent {
   }
 
   private build(goals: readonly ClientSymptom[]): LogButton[] {
-    return goalLogButtons(goals, this.translate.instant('cycle-symptoms-log-component.other') as string);
+    return goalLogButtons(goals);
   }
 }
