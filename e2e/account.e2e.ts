@@ -315,3 +315,28 @@ test('a member who signs in with answers still stored passes the start page, whi
   const [cycle] = posted(await backend.requests(), 'postclientcycleinitialinfo');
   expect(cycle).toMatchObject({ ClientID: 57, PeriodAverageLength: 5, CycleAverageLength: 28 });
 });
+
+test('the e-mail fields are named by their labels and take an address as typed: no correction, no capitals', async ({ page }) => {
+  for (const [path, scope, label, password] of [
+    ['/login', 'app-login', 'Email', 'Password'],
+    ['/register', 'app-register', 'Email', 'Password (minimum 6 symbols)'],
+    ['/reset-password', 'app-reset-password', 'Enter your email', undefined],
+  ] as const) {
+    await openSignedOut(page, path);
+    const email = input(page, scope, 0);
+    await expect(email).toHaveAccessibleName(label);
+    for (const [name, value] of [
+      ['type', 'email'],
+      ['inputmode', 'email'],
+      ['autocapitalize', 'off'],
+      ['autocorrect', 'off'],
+      ['spellcheck', 'false'],
+    ]) {
+      await expect(email, `${scope} ${name}`).toHaveAttribute(name, value);
+    }
+    if (password) {
+      await expect(input(page, scope, 1)).toHaveAccessibleName(password);
+      await expect(input(page, scope, 1)).toHaveAttribute('type', 'password');
+    }
+  }
+});
