@@ -44,7 +44,7 @@ describe('FormFieldComponent', () => {
   });
 
   it('binds a form control both ways, its disabled state too, and carries the message', () => {
-    const { fixture, host, field, type } = setup();
+    const { host, field, type } = setup();
     type(field('bound'), '31');
     expect(host.age.value).toBe('31');
     host.age.setValue('7');
