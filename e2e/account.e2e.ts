@@ -428,3 +428,28 @@ test('a contact verification whose code request meets a gateway page shows the d
   await expect(input(page, 'app-modal-set-phone-number .tel-input__number', 0)).toHaveValue('4165550100');
   await look(page, '16-contact-code-gateway-page');
 });
+
+test('the e-mail fields are named by their labels and take an address as typed: no correction, no capitals', async ({ page }) => {
+  for (const [path, scope, label, password] of [
+    ['/login', 'app-login', 'Email', 'Password'],
+    ['/register', 'app-register', 'Email', 'Password (minimum 6 symbols)'],
+    ['/reset-password', 'app-reset-password', 'Enter your email', undefined],
+  ] as const) {
+    await openSignedOut(page, path);
+    const email = input(page, scope, 0);
+    await expect(email).toHaveAccessibleName(label);
+    for (const [name, value] of [
+      ['type', 'email'],
+      ['inputmode', 'email'],
+      ['autocapitalize', 'off'],
+      ['autocorrect', 'off'],
+      ['spellcheck', 'false'],
+    ]) {
+      await expect(email, `${scope} ${name}`).toHaveAttribute(name, value);
+    }
+    if (password) {
+      await expect(input(page, scope, 1)).toHaveAccessibleName(password);
+      await expect(input(page, scope, 1)).toHaveAttribute('type', 'password');
+    }
+  }
+});

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { look } from './support/screens';
+import { input, look, openSignedOut } from './support/screens';
 import { Backend } from './support/backend';
 
 const ONBOARDING_KEY = 'CapacitorStorage.onboardign-data';
@@ -150,4 +150,23 @@ test('"I don\'t remember" shows the moon explanation; agreeing skips the lengths
   const record = await stored(page);
   expect(record.periodDuration).toBe(6);
   expect(record).not.toHaveProperty('lastPeriodDate');
+});
+
+test('a refused age or length says why, where a screen reader hears it, and says nothing once mended', async ({ page }) => {
+  for (const [path, scope, index, wrong, right, message] of [
+    ['/onboarding-main-info', 'app-onboarding-main-info', 1, '12a', '31', 'Please type your age as up to three digits'],
+    ['/onboarding-period-duration', 'app-onboarding-period-duration', 0, '4x', '5', 'Please type the number of days as digits'],
+  ] as const) {
+    await openSignedOut(page, path);
+    const field = input(page, scope, index);
+    const alert = page.locator(scope).getByRole('alert');
+    await field.fill(wrong);
+    await field.blur();
+    await expect(alert).toHaveText(message);
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toHaveAttribute('aria-describedby', (await alert.getAttribute('id')) ?? '');
+    await field.fill(right);
+    await expect(alert).toBeHidden();
+    await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+  }
 });

@@ -1,7 +1,5 @@
 import { Component, ElementRef, Input, inject } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
@@ -18,6 +16,7 @@ import type { TelInputChange } from './tel-input.component';
 import { TelInputComponent } from './tel-input.component';
 import { OverlayControllers } from '../../shared/overlay-controllers';
 import { PageShellModule } from '../../shared/page-shell.module';
+import { FormFieldComponent } from '../../shared/form-field/form-field.component';
 
 export enum ModalSetPhoneNumberMode {
   provide = 'provide',
@@ -38,7 +37,7 @@ export const RESENT_TOAST_MS = 2000;
   templateUrl: './modal-set-phone-number.page.html',
   styleUrls: ['./modal-set-phone-number.page.scss'],
   // The fields are deferred: the text input and the country table stay out of the start bundle.
-  imports: [PageShellModule, TelInputComponent, IonItem, IonInput, IonFooter],
+  imports: [PageShellModule, TelInputComponent, FormFieldComponent, IonFooter],
   providers: [PageActions],
 })
 export class ModalSetPhoneNumberPage {

@@ -1,5 +1,4 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
@@ -7,6 +6,7 @@ import { GeolocationService } from '../../services/geolocation.service';
 import type { CountryDialCode } from '../country-dial-codes';
 import { loadCountryTable } from '../country-table';
 import type { CountryCodeSelectResult } from '../modal-country-code-select/modal-country-code-select.page';
+import { FormFieldComponent } from '../../shared/form-field/form-field.component';
 import { OverlayControllers } from '../../shared/overlay-controllers';
 
 /** What the phone input reports after every change. */
@@ -27,7 +27,7 @@ function countryNameOf(table: readonly CountryDialCode[], dialCode: string): str
   selector: 'app-tel-input',
   templateUrl: './tel-input.component.html',
   styleUrls: ['./tel-input.component.scss'],
-  imports: [IonItem, IonLabel, IonInput],
+  imports: [IonItem, IonLabel, FormFieldComponent],
 })
 export class TelInputComponent implements OnInit {
   private readonly geolocation = inject(GeolocationService);

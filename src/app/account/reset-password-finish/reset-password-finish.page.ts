@@ -1,7 +1,5 @@
 import { Component, ElementRef, Input, inject } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -13,6 +11,7 @@ import { nameDialog } from '../../shared/dialog-name';
 import { PageActions } from '../../shared/page-action';
 import { OverlayControllers } from '../../shared/overlay-controllers';
 import { PageShellModule } from '../../shared/page-shell.module';
+import { FormFieldComponent } from '../../shared/form-field/form-field.component';
 
 /** What the finish modal closes with. */
 export interface RestorePasswordFinishResult {
@@ -25,7 +24,7 @@ export interface RestorePasswordFinishResult {
   templateUrl: './reset-password-finish.page.html',
   styleUrls: ['./reset-password-finish.page.scss'],
   // The fields are deferred: the text input and the form support stay out of the start bundle.
-  imports: [PageShellModule, IonItem, IonInput, IonFooter],
+  imports: [PageShellModule, FormFieldComponent, IonFooter],
   providers: [PageActions],
 })
 export class RestorePasswordFinishPage extends BasePage {

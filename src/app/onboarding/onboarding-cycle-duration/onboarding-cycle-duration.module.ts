@@ -1,17 +1,16 @@
 import { NgModule } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 
 import { OnboardingStepFooterModule } from '../step-footer/step-footer.module';
 import { PageShellModule } from '../../shared/page-shell.module';
+import { FormFieldComponent } from '../../shared/form-field/form-field.component';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { WizardStepperModule } from '../wizard-stepper/wizard-stepper.module';
 import { OnboardingCycleDurationPageRoutingModule } from './onboarding-cycle-duration-routing.module';
 import { OnboardingCycleDurationPage } from './onboarding-cycle-duration.page';
 
 @NgModule({
-  imports: [OnboardingCycleDurationPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, OnboardingStepFooterModule, WizardStepperModule, IonItem, IonInput],
+  imports: [OnboardingCycleDurationPageRoutingModule, PageShellModule, IonBackButton, SharedComponentsModule, OnboardingStepFooterModule, WizardStepperModule, FormFieldComponent],
   declarations: [OnboardingCycleDurationPage],
 })
 export class OnboardingCycleDurationPageModule {}
