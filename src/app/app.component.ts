@@ -1,41 +1,29 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, NgZone, OnInit, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, firstValueFrom, take } from 'rxjs';
+import { Subscription, firstValueFrom } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../environments/environment.token';
-import { ModalSetPhoneNumberPage } from './account/modal-set-phone-number/modal-set-phone-number.page';
 import { AuthService } from './services/auth.service';
 import { BackgroundWork } from './services/background-work';
-import { nameDialogsOnPresent } from './shared/dialog-name';
-import { LoadingService } from './services/loading.service';
+import { ContactVerificationPrompt } from './services/contact-verification-prompt.service';
+import { HostedSignInReturn } from './services/hosted-sign-in-return.service';
+import { LoadFailureAlert } from './services/load-failure-alert.service';
 import { MemberDataLoader } from './services/member-data-loader.service';
 import { MixpanelService } from './services/mixpanel.service';
 import { NotificationsService } from './services/notifications.service';
-import { AppEventsService } from './services/native/app-events.service';
-import { BrowserService } from './services/native/browser.service';
-import { IdentityUser } from './services/native/identity-client.service';
 import { PlatformService } from './services/native/platform.service';
 import { ShellService, StatusBarStyle } from './services/native/shell.service';
-import { OverlayControllers } from './shared/overlay-controllers';
+import { StartupSplash } from './services/startup-splash.service';
+import { nameDialogsOnPresent } from './shared/dialog-name';
 
-/** Timings of the start-up splash, in milliseconds. */
-export const SPLASH_TIMINGS = {
-  nativeSplashHide: 4000,
-  nativeSplashMinimum: 3000,
-  poll: 50,
-  nativeSplashAfterLoad: 100,
-  doneButton: 10000,
-  doneButtonLate: 20000,
-  tapCountReset: 20000,
-  keyboardScroll: 100,
-} as const;
+/** After the keyboard has shown, in milliseconds: the focused field is then scrolled into view. */
+const KEYBOARD_SCROLL_DELAY = 100;
 
-const DEBUG_TAPS = 5;
-
-/** The root of the screen tree: start-up, the splash, and the member's data loads. */
+/**
+ * The root of the screen tree: the start-up sequence, in order. The splash, the data loads and
+ * the alerts and pop-ups it arms each have their own service; their state is read here.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -45,62 +33,36 @@ const DEBUG_TAPS = 5;
 export class AppComponent implements OnInit {
   private readonly env = inject(APP_ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   private readonly translate = inject(TranslateService);
-  private readonly overlays = inject(OverlayControllers);
-  private readonly navCtrl = inject(NavController);
-  private readonly router = inject(Router);
   private readonly auth = inject(AuthService);
-  private readonly memberData = inject(MemberDataLoader);
   private readonly notifications = inject(NotificationsService);
   private readonly mixpanel = inject(MixpanelService);
-  private readonly loadingService = inject(LoadingService);
   private readonly background = inject(BackgroundWork);
   private readonly platform = inject(PlatformService);
   private readonly shell = inject(ShellService);
-  private readonly appEvents = inject(AppEventsService);
-  private readonly browser = inject(BrowserService);
-
-  splashScreenVisible = false;
-  splashScreenBtnVisible = false;
-  splashScreenClickCount = 0;
-  splashScreenClickCountTimeout: ReturnType<typeof setTimeout> | undefined;
-
-  private nativeSplashShown = true;
-  private lastPopupUsername: string | null = null;
-  private loadDataErrorAlertShown = false;
-
-  // The load state lives with the loader; the splash and the debugging alert read it here.
-  get appDataIsLoading(): boolean {
-    return this.memberData.appDataIsLoading;
-  }
-
-  get userDataIsLoading(): boolean {
-    return this.memberData.userDataIsLoading;
-  }
-
-  get userDataLoaded(): boolean {
-    return this.memberData.userDataLoaded;
-  }
-
-  get appDataLoadBuffer(): readonly number[] {
-    return this.memberData.appDataLoadBuffer;
-  }
+  private readonly splash = inject(StartupSplash);
+  private readonly memberData = inject(MemberDataLoader);
+  private readonly contactPrompt = inject(ContactVerificationPrompt);
+  private readonly signInReturn = inject(HostedSignInReturn);
+  private readonly loadFailure = inject(LoadFailureAlert);
 
   constructor() {
     // Modals whose page does not name itself are named from their title as they open.
-    nameDialogsOnPresent(this.document, () => this.translate.instant('app-component.dialog-label') as string);
+    nameDialogsOnPresent(
+      this.document,
+      () => this.translate.instant('app-component.dialog-label') as string,
+    );
     this.background.run(this.initializeApp());
-    this.prefetchOverlaysAfterFirstScreen();
+    this.splash.prefetchOverlaysAfterFirstScreen();
   }
 
   ngOnInit(): void {
-    this.background.run(this.runSplash());
+    this.background.run(this.splash.run());
   }
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
-    setTimeout(() => this.hideNativeSplash(), SPLASH_TIMINGS.nativeSplashHide);
+    this.splash.scheduleNativeSplashHide();
     await this.initializeTranslate();
     await this.notifications.initialize();
     // The analytics library arrives behind the first screen; events wait for it.
@@ -114,12 +76,14 @@ export class AppComponent implements OnInit {
         setTimeout(() => {
           const focused = this.document.activeElement;
           focused?.scrollIntoView({ block: 'center', inline: 'center', behavior: 'smooth' });
-        }, SPLASH_TIMINGS.keyboardScroll);
+        }, KEYBOARD_SCROLL_DELAY);
       });
     }
     this.setupEnterPopups();
     // A signed-in member whose session could not be restored for want of the services.
-    this.auth.sessionUnreachable$.subscribe(() => this.background.run(this.showLoadDataErrorAlert()));
+    this.auth.sessionUnreachable$.subscribe(() =>
+      this.background.run(this.showLoadDataErrorAlert()),
+    );
     try {
       await this.loadAppData(false);
     } catch {
@@ -136,127 +100,35 @@ export class AppComponent implements OnInit {
     return this.memberData.loadAppData(showOverlay);
   }
 
+  loadClientData(clientId?: number): Promise<void> {
+    return this.memberData.loadClientData(clientId);
+  }
+
   setupEnterPopups(): void {
-    this.auth.cognitoUser$
-      .pipe(filter((user): user is IdentityUser => user != null))
-      .subscribe((user) => {
-        if (user.username !== this.lastPopupUsername) {
-          this.background.run(this.checkContactVerification(user));
-        }
-      });
+    this.contactPrompt.follow((phoneNumber, email) =>
+      this.openContactVerification(phoneNumber, email),
+    );
   }
 
   /** Opens the contact-verification modal with the attributes the user has. */
   openContactVerification(phoneNumber?: string, email?: string): void {
-    const componentProps: { phoneNumber?: string; email?: string } = {};
-    if (phoneNumber !== undefined) {
-      componentProps.phoneNumber = phoneNumber;
-    }
-    if (email !== undefined) {
-      componentProps.email = email;
-    }
-    this.background.run(
-      this.overlays.withModal((modals) => modals.create({ component: ModalSetPhoneNumberPage, componentProps })).then((modal) => modal.present()),
-    );
+    this.contactPrompt.open(phoneNumber, email);
   }
 
   initializeOAuth(): void {
-    this.appEvents.appUrlOpen$.subscribe(({ url }) => {
-      this.background.run(this.onAppUrlOpen(url));
-    });
+    this.signInReturn.listen();
   }
 
-  async onAppUrlOpen(url: string): Promise<void> {
-    // Only the app's own scheme can carry a hosted sign-in reply; any other address is ignored.
-    if (!url.startsWith(this.env.appLink)) {
-      return;
-    }
-    await Promise.allSettled([this.browser.hideHidden(), this.browser.close()]);
-    if (url.includes('continue-login') || this.auth.token) {
-      return;
-    }
-    const queryStart = url.indexOf('?');
-    const query = queryStart < 0 ? '' : url.slice(queryStart + 1);
-    if (!query) {
-      return;
-    }
-    // The session update reads the hosted sign-in reply from the page address.
-    const location = this.document.location;
-    this.document.defaultView?.history.replaceState(null, '', `${location.origin}${location.pathname}?${query}`);
-
-    const loading = await this.loadingService.create(true, 0);
-    try {
-      let signedIn = false;
-      try {
-        await this.auth.updateUserSession();
-        signedIn = !!this.auth.token;
-      } catch {
-        signedIn = false;
-      }
-      if (signedIn) {
-        this.zone.run(() => {
-          this.background.run(this.navCtrl.navigateRoot('start'));
-        });
-      } else {
-        await this.showOAuthErrorAlert();
-      }
-    } finally {
-      await loading.dismiss();
-    }
+  onAppUrlOpen(url: string): Promise<void> {
+    return this.signInReturn.onAppUrlOpen(url);
   }
 
-  async showLoadDataErrorAlert(): Promise<void> {
-    // One at a time: the session's restore and the load can both fail in one outage.
-    if (this.loadDataErrorAlertShown) {
-      return;
-    }
-    this.loadDataErrorAlertShown = true;
-    try {
-      await this.presentLoadDataErrorAlert();
-    } catch (error) {
-      this.loadDataErrorAlertShown = false;
-      throw error;
-    }
-  }
-
-  private async presentLoadDataErrorAlert(): Promise<void> {
-    const texts = await firstValueFrom(
-      this.translate.get([
-        'app-component.load-data-error-title',
-        'app-component.load-data-error-message',
-        'app-component.error-alert-retry-btn',
-      ]),
-    );
-    const alert = await (await this.overlays.alert()).create({
-      header: texts['app-component.load-data-error-title'],
-      message: texts['app-component.load-data-error-message'],
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: texts['app-component.error-alert-retry-btn'],
-          handler: () => {
-            // The alert closes with this tap; a failure after it may show it again.
-            this.loadDataErrorAlertShown = false;
-            this.background.run(this.retryLoad());
-          },
-        },
-      ],
-    });
-    await alert.present();
+  showLoadDataErrorAlert(): Promise<void> {
+    return this.loadFailure.show();
   }
 
   onSplashClick(): void {
-    this.splashScreenClickCount += 1;
-    clearTimeout(this.splashScreenClickCountTimeout);
-    this.splashScreenClickCountTimeout = setTimeout(() => {
-      this.splashScreenClickCount = 0;
-    }, SPLASH_TIMINGS.tapCountReset);
-    if (this.splashScreenClickCount >= DEBUG_TAPS) {
-      this.splashScreenClickCount = 0;
-      clearTimeout(this.splashScreenClickCountTimeout);
-      this.splashScreenClickCountTimeout = undefined;
-      this.background.run(this.showDebuggingInfo());
-    }
+    this.splash.countTap();
   }
 
   onDoneClick(): void {
@@ -268,127 +140,48 @@ export class AppComponent implements OnInit {
     this.document.location.reload();
   }
 
-  private async runSplash(): Promise<void> {
-    const startTime = Date.now();
-    this.nativeSplashShown = true;
-    if (!(await this.auth.isAuthenticated())) {
-      this.splashScreenVisible = false;
-      this.hideNativeSplash();
-      return;
-    }
-    let poll: ReturnType<typeof setInterval> | undefined;
-    let first = true;
-    this.auth.initialSessionUpdate$.subscribe((value) => {
-      if (value) {
-        this.splashScreenVisible = true;
-      }
-      clearInterval(poll);
-      if (first) {
-        first = false;
-        setTimeout(() => this.onDoneTimer(), SPLASH_TIMINGS.doneButton);
-      }
-      const tick = setInterval(() => {
-        if (this.nativeSplashShown && Date.now() - startTime > SPLASH_TIMINGS.nativeSplashMinimum) {
-          this.hideNativeSplash();
-        }
-        if (!value && this.userDataLoaded) {
-          this.splashScreenVisible = false;
-          this.overlays.prefetchWhenIdle();
-          if (this.nativeSplashShown) {
-            setTimeout(() => this.hideNativeSplash(), SPLASH_TIMINGS.nativeSplashAfterLoad);
-          }
-          clearInterval(tick);
-        }
-      }, SPLASH_TIMINGS.poll);
-      poll = tick;
-    });
+  // The splash's state lives with the splash, the load state with the loader; the template reads them here.
+  get splashScreenVisible(): boolean {
+    return this.splash.splashScreenVisible;
   }
 
-  /**
-   * The alert, toast and loading pieces come in an idle moment after the first screen, so that a
-   * failure later on can always be shown: a returning member's first screen is the one the
-   * splash uncovers, anyone else's the first page opened.
-   */
-  private prefetchOverlaysAfterFirstScreen(): void {
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd && !this.splashScreenVisible),
-        take(1),
-      )
-      .subscribe(() => this.overlays.prefetchWhenIdle());
+  set splashScreenVisible(visible: boolean) {
+    this.splash.splashScreenVisible = visible;
   }
 
-  private onDoneTimer(): void {
-    if (!this.splashScreenVisible) {
-      return;
-    }
-    if (this.appDataIsLoading || this.userDataIsLoading) {
-      this.splashScreenBtnVisible = true;
-    } else {
-      setTimeout(() => {
-        this.splashScreenBtnVisible = true;
-      }, SPLASH_TIMINGS.doneButtonLate);
-    }
+  get splashScreenBtnVisible(): boolean {
+    return this.splash.splashScreenBtnVisible;
   }
 
-  private hideNativeSplash(): void {
-    this.nativeSplashShown = false;
-    this.background.run(this.shell.hideSplash());
+  set splashScreenBtnVisible(visible: boolean) {
+    this.splash.splashScreenBtnVisible = visible;
   }
 
-  private async checkContactVerification(user: IdentityUser): Promise<void> {
-    let attributes: Map<string, string>;
-    try {
-      attributes = new Map((await user.getUserAttributes()).map((a) => [a.Name, a.Value]));
-    } catch {
-      return;
-    }
-    // Members of Apple, Google or Facebook have their contact from the provider.
-    if (attributes.has('identities')) {
-      return;
-    }
-    const verified = (name: string): boolean => attributes.has(name) && attributes.get(`${name}_verified`) === 'true';
-    if (verified('phone_number') || verified('email')) {
-      return;
-    }
-    // The same user may have been published again while the attributes were read.
-    if (user.username === this.lastPopupUsername) {
-      return;
-    }
-    this.lastPopupUsername = user.username;
-    this.openContactVerification(attributes.get('phone_number'), attributes.get('email'));
+  get splashScreenClickCount(): number {
+    return this.splash.splashScreenClickCount;
   }
 
-  private async retryLoad(): Promise<void> {
-    await this.auth.updateUserSession().catch(() => undefined);
-    try {
-      await this.loadAppData(true);
-    } catch {
-      await this.showLoadDataErrorAlert();
-    }
+  get splashScreenClickCountTimeout(): ReturnType<typeof setTimeout> | undefined {
+    return this.splash.splashScreenClickCountTimeout;
   }
 
-  private async showOAuthErrorAlert(): Promise<void> {
-    const texts = await firstValueFrom(
-      this.translate.get([
-        'app-component.oauth-error-title',
-        'app-component.oauth-error-message',
-        'app-component.oauth-error-ok-btn',
-      ]),
-    );
-    const alert = await (await this.overlays.alert()).create({
-      header: texts['app-component.oauth-error-title'],
-      message: texts['app-component.oauth-error-message'],
-      buttons: [texts['app-component.oauth-error-ok-btn']],
-    });
-    await alert.present();
+  get appDataIsLoading(): boolean {
+    return this.memberData.appDataIsLoading;
   }
 
-  private async showDebuggingInfo(): Promise<void> {
-    const message =
-      `App data loading: ${this.appDataIsLoading}. User data loading: ${this.userDataIsLoading}. ` +
-      `User initialized: ${this.auth.cognitoUser != null}. App data load: ${JSON.stringify(this.appDataLoadBuffer)}`;
-    const alert = await (await this.overlays.alert()).create({ header: 'Debugging info', message });
-    await alert.present();
+  get userDataIsLoading(): boolean {
+    return this.memberData.userDataIsLoading;
+  }
+
+  get userDataLoaded(): boolean {
+    return this.memberData.userDataLoaded;
+  }
+
+  get appDataLoadBuffer(): readonly number[] {
+    return this.memberData.appDataLoadBuffer;
+  }
+
+  get clientSubscription(): Subscription | undefined {
+    return this.memberData.clientSubscription;
   }
 }

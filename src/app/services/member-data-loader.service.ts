@@ -36,7 +36,8 @@ export class MemberDataLoader {
   userDataLoaded = false;
   /** The step trail of the data loads; never cleared in a run. */
   readonly appDataLoadBuffer: number[] = [];
-  private clientSubscription: Subscription | undefined;
+  /** The one subscription to `triggerClientInfo$` in a run, made by the first load that gets past its waited steps. */
+  clientSubscription: Subscription | undefined;
 
   /** A calendar read that failed at start waits here for the next foreground. */
   private calendarRetry: Subscription | undefined;

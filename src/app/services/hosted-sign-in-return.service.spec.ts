@@ -1,0 +1,54 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+
+import { APP_ENVIRONMENT } from '../../environments/environment.token';
+import { environment } from '../../environments/environment.local';
+import { OverlayControllers } from '../shared/overlay-controllers';
+import { AuthService } from './auth.service';
+import { HostedSignInReturn } from './hosted-sign-in-return.service';
+import { LoadingService } from './loading.service';
+import { AppEventsService, AppUrlOpen } from './native/app-events.service';
+import { BrowserService } from './native/browser.service';
+
+describe('HostedSignInReturn', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('a failed reply whose alert cannot be shown still takes the overlay away, and the failure is reported', async () => {
+    const urlOpen$ = new Subject<AppUrlOpen>();
+    const dismiss = vi.fn(async () => undefined);
+    const errorHandler = { handleError: vi.fn() };
+    const failure = new Error('alert chunk');
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ lang: 'en' }),
+        { provide: APP_ENVIRONMENT, useValue: environment },
+        {
+          provide: AuthService,
+          useValue: { token: null, updateUserSession: async () => undefined },
+        },
+        { provide: LoadingService, useValue: { create: async () => ({ dismiss }) } },
+        { provide: OverlayControllers, useValue: { alert: () => Promise.reject(failure) } },
+        { provide: AppEventsService, useValue: { appUrlOpen$: urlOpen$ } },
+        {
+          provide: BrowserService,
+          useValue: { hideHidden: async () => undefined, close: async () => undefined },
+        },
+        { provide: NavController, useValue: { navigateRoot: vi.fn() } },
+        { provide: ErrorHandler, useValue: errorHandler },
+      ],
+    });
+    TestBed.inject(HostedSignInReturn).listen();
+
+    urlOpen$.next({ url: `${environment.appLink}?error=access_denied` });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+  });
+});
