@@ -75,7 +75,7 @@ function suitsChoicesOf(clientId: number): (item: FoodContents) => boolean {
     !holds.some((a) => chosen.allergies.includes(a));
 }
 
-/** The article as served: the fields that describe its food stay here. */
+/** The article as the service sends it: what it holds is for choosing, not for the app. */
 function served({ SuitsFoodPreferences, HoldsAllergens, ...article }: Article): Article {
   return article;
 }
@@ -92,7 +92,9 @@ function structureFor(
     .map((t) => ({
       ...t,
       ArticleCategories: t.ArticleCategories.map(({ DailyPick, ...c }) => {
-        const kept = (c.Articles ?? []).map((a) => ({ ...a, IsFavorite: favs.has(a.ArticleID) ? 1 : 0 })).filter(keep);
+        const kept = (c.Articles ?? [])
+          .map((a) => ({ ...a, IsFavorite: favs.has(a.ArticleID) ? 1 : 0 }))
+          .filter(keep);
         const articles = DailyPick && !types ? dailyPick(kept, DailyPick, clientId) : kept;
         return { ...c, Articles: articles.map(served) };
       }),
