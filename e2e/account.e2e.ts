@@ -226,6 +226,8 @@ test('a member signs in with e-mail and password; a wrong password shows the ser
 
 test('a member signs in through the hosted page of every provider the browser offers', async ({ page }) => {
   await openSignedOut(page, '/login-select-auth-provider');
+  // Read the buttons once the page has drawn them: e-mail and the one provider a browser offers.
+  await expect(page.locator('ion-button[data-provider]')).toHaveCount(2);
   const offered = await page.locator('ion-button[data-provider]').evaluateAll((buttons) =>
     buttons.map((b) => (b as HTMLElement).dataset['provider'] ?? '').filter((p) => p !== 'email'),
   );

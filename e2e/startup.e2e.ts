@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { Backend } from './support/backend';
 import { look } from './support/screens';
-import { MAYA, sessionKeys, storeSession } from './support/session';
+import { MAYA, Member, sessionKeys, storeSession } from './support/session';
 
 const TAB_LABELS = ['Today', 'Wellness', 'Food Plan', 'Community', MAYA.firstName];
 const CATALOGUE_READS = ['foodpreferences', 'allergies', 'symptoms', 'symptomscreenstructurebysymptomid'];
@@ -42,6 +42,16 @@ test('a member with a stored session lands on the Today tab under the splash, wi
   for (const r of own) {
     expect(r.authorization, r.path).toMatch(/^Bearer ey/);
   }
+});
+
+test('a member without a first name finds "Profile" on the last tab; ?ionic:mode=ios draws the iOS style', async ({ page }) => {
+  const nameless: Member = { email: 'noname@example.com', username: 'noname.example.com', password: 'Noname-local-2027', clientId: 72, firstName: '' };
+  await storeSession(page, backend, nameless);
+  await page.goto('/home/today?ionic:mode=ios');
+  const tabs = page.locator('ion-tab-bar ion-tab-button ion-label');
+  await expect(tabs).toHaveText([...TAB_LABELS.slice(0, 4), 'Profile'], { timeout: 20_000 });
+  await expect(page.locator('html')).toHaveAttribute('mode', 'ios');
+  await look(page, 'today-without-first-name');
 });
 
 test('a device offline at start sees the no-connection page; "Retry" checks again until it is online', async ({ page }) => {

@@ -313,8 +313,8 @@ for (const type of fixture.structure) {
     }
   }
 }
-(fixture.dailyRecommendations ?? []).forEach((items, i) => {
-  const picture = mediaName(items[1]?.BlockContent);
+(fixture.dailyRecommendations ?? []).forEach((recommendation, i) => {
+  const picture = mediaName(recommendation.ArticleBlocks[1]?.BlockContent);
   if (picture) {
     files.set(picture, () => svgPicture(styles.reco, 101 + i * 31));
   }

@@ -1,9 +1,18 @@
 import { ApiModule, intParam } from '../api';
 import { loadFixture } from '../fixtures';
 import { diffDays, serverToday } from './cycles';
+import { foodChoicesOf } from './symptom-values';
 import { withMediaOrigin } from '../media';
 
-interface Article {
+/** What a recipe or food item holds, in the terms of the food-preference and allergy catalogues. */
+interface FoodContents {
+  /** The FoodPreferenceCodes it suits, "No preference" among them; absent on content that holds no food. */
+  SuitsFoodPreferences?: string[];
+  /** The AllergyCodes whose food it holds. */
+  HoldsAllergens?: string[];
+}
+
+interface Article extends FoodContents {
   ArticleID: number;
   IsFavorite: number;
   [field: string]: unknown;
@@ -29,8 +38,8 @@ interface CoachingFixture {
   favorites: Record<string, number[]>;
   /** ClientID to the number of reads that still report the programme as being rebuilt. */
   rulesBeingUpdatedRounds: Record<string, number>;
-  /** Candidates; one is picked per member and UTC day. */
-  dailyRecommendations: unknown[][];
+  /** Candidates; one of those that suit the member is picked per member and UTC day. */
+  dailyRecommendations: (FoodContents & { ArticleBlocks: unknown[] })[];
 }
 
 let data: CoachingFixture;
@@ -58,7 +67,20 @@ function dailyPick(pool: Article[], count: number, clientId: number): Article[] 
   return Array.from({ length: count }, (_, i) => pool[(start + i) % pool.length]);
 }
 
-/** The structure with the member's favourite flags set; `keep` filters articles. */
+/** Whether the item suits every food preference the member chose and holds none of her allergies. */
+function suitsChoicesOf(clientId: number): (item: FoodContents) => boolean {
+  const chosen = foodChoicesOf(clientId);
+  return ({ SuitsFoodPreferences: suits, HoldsAllergens: holds = [] }) =>
+    (!suits || chosen.foodPreferences.every((p) => suits.includes(p))) &&
+    !holds.some((a) => chosen.allergies.includes(a));
+}
+
+/** The article as the service sends it: what it holds is for choosing, not for the app. */
+function served({ SuitsFoodPreferences, HoldsAllergens, ...article }: Article): Article {
+  return article;
+}
+
+/** The structure with the member's favourite flags set; `keep` filters articles before the daily pick. */
 function structureFor(
   clientId: number,
   keep: (a: Article) => boolean,
@@ -70,12 +92,11 @@ function structureFor(
     .map((t) => ({
       ...t,
       ArticleCategories: t.ArticleCategories.map(({ DailyPick, ...c }) => {
-        const all = c.Articles ?? [];
-        const articles = DailyPick && !types ? dailyPick(all, DailyPick, clientId) : all;
-        return {
-          ...c,
-          Articles: articles.map((a) => ({ ...a, IsFavorite: favs.has(a.ArticleID) ? 1 : 0 })).filter(keep),
-        };
+        const kept = (c.Articles ?? [])
+          .map((a) => ({ ...a, IsFavorite: favs.has(a.ArticleID) ? 1 : 0 }))
+          .filter(keep);
+        const articles = DailyPick && !types ? dailyPick(kept, DailyPick, clientId) : kept;
+        return { ...c, Articles: articles.map(served) };
       }),
     }));
   return withMediaOrigin(structure);
@@ -114,7 +135,7 @@ export const coaching: ApiModule = {
         rebuildRounds.set(clientId, rounds - 1);
         return [{ RulesBeingUpdated: 1 }];
       }
-      return [{ RulesBeingUpdated: 0, Screen: structureFor(clientId, () => true) }];
+      return [{ RulesBeingUpdated: 0, Screen: structureFor(clientId, suitsChoicesOf(clientId)) }];
     },
     'GET favoritearticlesscreenstructurebyclientid': (req) => {
       const clientId = intParam(req.query['ClientID']);
@@ -138,12 +159,12 @@ export const coaching: ApiModule = {
     },
     'GET clientdailyrecommendations': (req) => {
       const clientId = intParam(req.query['ClientID']);
-      const list = data.dailyRecommendations;
+      const list = data.dailyRecommendations.filter(suitsChoicesOf(clientId));
       if (list.length === 0) {
         return [];
       }
       const utcDay = Math.floor(Date.now() / 86400000);
-      return withMediaOrigin(list[(utcDay + clientId) % list.length]);
+      return withMediaOrigin(list[(utcDay + clientId) % list.length].ArticleBlocks);
     },
     'POST postclientdailyarticles': (req) => {
       dailyArticlesPicked.set(intParam(req.body['ClientID']), serverToday());

@@ -182,3 +182,20 @@ export const symptomValues: ApiModule = {
     },
   },
 };
+
+/** The member's chosen food preferences and allergies, by their catalogue codes. */
+export function foodChoicesOf(clientId: number): {
+  foodPreferences: string[];
+  allergies: string[];
+} {
+  const m = members[String(clientId)];
+  const { foodPreferences, allergies } = catalogueSnapshot();
+  return {
+    foodPreferences: foodPreferences
+      .filter((f) => m?.foodPreferences.includes(f.FoodPreferenceID))
+      .map((f) => f.FoodPreferenceCode),
+    allergies: allergies
+      .filter((a) => m?.allergies.includes(a.AllergyID))
+      .map((a) => a.AllergyCode),
+  };
+}

@@ -71,6 +71,15 @@ describe('FavoriteArticlesPage', () => {
     expect(t.shown()).toEqual([1, 2]);
   });
 
+  it('registers the search bar\'s cancel icon itself, for when it is the first page opened', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const t = setup('recipes');
+    await t.fixture.whenStable();
+    expect(t.el.querySelector('ion-searchbar')).not.toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('keeps the typed search when a new list arrives', () => {
     const t = setup('recipes');
     t.client.favoriteArticlesScreenStructure$.next([typeOf(2, [soup, stew, soupToo])]);

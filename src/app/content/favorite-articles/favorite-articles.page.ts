@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack, close } from 'ionicons/icons';
 
 import { BackgroundWork } from '../../services/background-work';
 import { ClientService } from '../../services/client.service';
@@ -38,7 +38,8 @@ export class FavoriteArticlesPage implements OnInit {
   query = '';
 
   constructor() {
-    addIcons({ chevronBack });
+    // `close` is the search bar's cancel icon.
+    addIcons({ chevronBack, close });
   }
 
   ngOnInit(): void {

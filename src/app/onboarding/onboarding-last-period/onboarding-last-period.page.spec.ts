@@ -29,6 +29,19 @@ describe('OnboardingLastPeriodPage', () => {
     expect(page.dateText).toBe('December/20/2026');
   });
 
+  it('opens the date picker from the date button', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const { query } = setup(undefined);
+    const modal = query<HTMLIonModalElement>('ion-modal')!;
+    // Loaded, the modal has looked its trigger up for good.
+    await vi.waitFor(() => expect(modal.classList).toContain('hydrated'));
+    const present = vi.spyOn(modal, 'present').mockResolvedValue();
+    query('#last-period-date')!.click();
+    expect(present).toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('agreeing to the moon explanation goes straight to the food step, writing and sending nothing', async () => {
     const { page, modalCtrl, onboarding, fakes } = setup(true);
     await page.onUnknownChange(true);
