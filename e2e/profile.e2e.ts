@@ -64,6 +64,31 @@ test('a member edits her personal details and unit, and sees them after a reload
   expect(posted(await backend.requests(), 'updateclientinfo')).toHaveLength(before);
 });
 
+test('her personal details opened as the first page, and reloaded, show her record in the form', async ({ page }) => {
+  await storeSession(page, backend);
+  await page.goto('/personal-details');
+  const details = page.locator('app-personal-details');
+  for (const step of ['first page', 'reload']) {
+    if (step === 'reload') {
+      await page.reload();
+    }
+    await expect(details.locator('ion-title')).toHaveText('Edit Personal Details');
+    // Maya of the fixture: 31, periods of 5 days, cycles of 28.
+    for (const [index, value] of [MAYA.firstName, '31', '5', '28'].entries()) {
+      await expect(field(page, index)).toHaveValue(value);
+    }
+    await expect(details.locator('.personal-details__unit h3')).toHaveText('Metric (kgs, cm)');
+    await expect(details.locator('.personal-details__save')).not.toHaveAttribute('disabled');
+  }
+  await look(page, '05-personal-details-first-page');
+});
+
+test('a signed-out visitor who opens her personal details is sent to the welcome page', async ({ page }) => {
+  await page.goto('/personal-details');
+  await expect(page.getByText('Start your journey')).toBeVisible();
+  await expect(page).toHaveURL(/\/welcome$/);
+});
+
 test('a member changes her food preferences and allergies, and finds them saved', async ({ page }) => {
   await storeSession(page, backend);
   await openProfile(page);

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { ArticleListPreloadGuard } from './guards/article-list-preload.guard';
 import { ChatPreloadGuard } from './guards/chat-preload.guard';
+import { ClientRecordGuard } from './guards/client-record.guard';
 import { LogFormPreloadGuard } from './guards/log-form-preload.guard';
 import { CoachGuard } from './guards/coach.guard';
 import { SignedInGuard } from './guards/signed-in.guard';
@@ -136,10 +137,11 @@ const routes: Routes = [
   },
 
   // Behind the session guard: both pages edit the signed-in member's own record.
+  // Her details form is built from that record, so the route waits for it.
   {
     path: 'personal-details',
     loadChildren: () => import('./profile/personal-details/personal-details.module').then((m) => m.PersonalDetailsPageModule),
-    canActivate: [SignedInGuard],
+    canActivate: [SignedInGuard, ClientRecordGuard],
   },
   {
     path: 'manage-food-preferences',

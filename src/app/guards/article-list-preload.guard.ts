@@ -1,9 +1,9 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
-import { filter, firstValueFrom } from 'rxjs';
 
 import { articlesOfType, favoriteArticlesList } from '../content/article-lists';
 import { ClientService } from '../services/client.service';
+import { clientRecordLoaded } from './client-record.guard';
 
 /**
  * Has the favourites page's list in hand before the page shows. Opened first or
@@ -17,7 +17,7 @@ export class ArticleListPreloadGuard {
   async canActivate(route: ActivatedRouteSnapshot): Promise<boolean> {
     const list = favoriteArticlesList(route.paramMap.get('type'));
     // Both lists are read for her client id, which her record carries.
-    await firstValueFrom(this.client.currentUserClient$.pipe(filter((c) => c != null)));
+    await clientRecordLoaded(this.client);
     if (!list) {
       return true;
     }

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
-import { filter, firstValueFrom } from 'rxjs';
 
 import { ClientService } from '../services/client.service';
+import { clientRecordLoaded } from './client-record.guard';
 
 const COACH_ROLE_ID = 1;
 
@@ -19,7 +19,7 @@ export class CoachGuard {
   private readonly router = inject(Router);
 
   async canActivate(): Promise<boolean | UrlTree> {
-    const record = await firstValueFrom(this.client.currentUserClient$.pipe(filter((c) => c != null)));
+    const record = await clientRecordLoaded(this.client);
     return record.RoleID === COACH_ROLE_ID ? true : this.router.parseUrl('/home/community');
   }
 }

@@ -1,11 +1,11 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
-import { filter, firstValueFrom } from 'rxjs';
 
 import { ClientService } from '../services/client.service';
 import { JournalsService } from '../services/journals.service';
 import { TrackingService } from '../services/tracking.service';
 import { today } from '../services/day';
+import { clientRecordLoaded } from './client-record.guard';
 
 /** Fills the day's log-form data before the log form opens. */
 @Injectable({ providedIn: 'root' })
@@ -20,7 +20,7 @@ export class LogFormPreloadGuard {
     const type = route.paramMap.get('type');
     const refId = parseInt(route.paramMap.get('refId') ?? '', 10);
 
-    await firstValueFrom(this.client.currentUserClient$.pipe(filter((c) => c != null)));
+    await clientRecordLoaded(this.client);
 
     try {
       switch (type) {

@@ -14,6 +14,7 @@ import { TrackingService } from '../services/tracking.service';
 import { today } from '../services/day';
 import { ArticleListPreloadGuard } from './article-list-preload.guard';
 import { ChatPreloadGuard } from './chat-preload.guard';
+import { ClientRecordGuard } from './client-record.guard';
 import { LogFormPreloadGuard } from './log-form-preload.guard';
 
 function route(path: string, params: Record<string, string>): ActivatedRouteSnapshot {
@@ -198,5 +199,21 @@ describe('ArticleListPreloadGuard', () => {
     client.fetchFavoriteArticlesScreenStructures.mockRejectedValueOnce(failure);
     await expect(TestBed.inject(ArticleListPreloadGuard).canActivate(route('favorite-articles/:type', { type: 'recipes' }))).resolves.toBe(true);
     expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe('ClientRecordGuard', () => {
+  it('holds the page until her record is published, then opens it; once loaded, at once', async () => {
+    const { client } = setup();
+    const guard = TestBed.inject(ClientRecordGuard);
+    let answer: boolean | undefined;
+    void guard.canActivate().then((a) => (answer = a));
+    await vi.waitFor(() => expect(client.currentUserClient$.observed).toBe(true));
+    expect(answer).toBeUndefined();
+
+    client.currentUserClient$.next(MEMBER);
+    await vi.waitFor(() => expect(answer).toBe(true));
+    expect(client.currentUserClient$.observed).toBe(false);
+    await expect(guard.canActivate()).resolves.toBe(true);
   });
 });
