@@ -64,24 +64,19 @@ describe('StartupSplash', () => {
     const zone = {
       inside: true,
       entries: 0,
-      runOutsideAngular<T>(fn: () => T): T {
+      within<T>(inside: boolean, fn: () => T): T {
         const was = zone.inside;
-        zone.inside = false;
+        zone.inside = inside;
         try {
           return fn();
         } finally {
           zone.inside = was;
         }
       },
-      run<T>(fn: () => T): T {
+      runOutsideAngular: <T>(fn: () => T): T => zone.within(false, fn),
+      run: <T>(fn: () => T): T => {
         zone.entries++;
-        const was = zone.inside;
-        zone.inside = true;
-        try {
-          return fn();
-        } finally {
-          zone.inside = was;
-        }
+        return zone.within(true, fn);
       },
     };
     const polls: boolean[] = [];
