@@ -59,7 +59,7 @@ import { ModalRateAppCtaPageModule } from './community/modal-rate-app-cta/modal-
     AppRoutingModule,
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
+    provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonic({ spinner: 'dots', scrollAssist: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
