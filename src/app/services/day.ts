@@ -1,4 +1,4 @@
-import { addDays as fnsAddDays, addYears, differenceInCalendarDays, isValid } from 'date-fns';
+import { addDays as fnsAddDays, addYears, isValid } from 'date-fns';
 
 /**
  * Days are texts "YYYY-MM-DD" in the device's local time. Every part of the app
@@ -80,17 +80,42 @@ export function addDays(day: Day, amount: number): Day {
   return formatDay(fnsAddDays(parseDay(day), amount));
 }
 
+const DAY_MS = 86_400_000;
+
+/**
+ * Days since 1970-01-01 counted on the calendar alone (a UTC midnight carries no
+ * clock change), NaN for anything that is not a day. A cycle's calendar counts
+ * hundreds of days at start, so this skips building local dates for each.
+ */
+function dayNumber(day: Day): number {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) {
+    return NaN;
+  }
+  const [y, m, d] = [+match[1], +match[2], +match[3]];
+  const date = new Date(0);
+  date.setUTCFullYear(y, m - 1, d);
+  const same = date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+  return same ? date.getTime() / DAY_MS : NaN;
+}
+
+function dayOfNumber(n: number): Day {
+  const d = new Date(n * DAY_MS);
+  return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
 /** Calendar days from `earlier` to `later` (positive when `later` is after). */
 export function diffDays(later: Day, earlier: Day): number {
-  return differenceInCalendarDays(parseDay(later), parseDay(earlier));
+  return dayNumber(later) - dayNumber(earlier);
 }
 
 /** Every day from `start` to `end`, both included; empty when `end` is before `start`. */
 export function daysBetween(start: Day, end: Day): Day[] {
-  const count = diffDays(end, start);
+  const first = dayNumber(start);
+  const count = dayNumber(end) - first;
   const days: Day[] = [];
   for (let i = 0; i <= count; i++) {
-    days.push(addDays(start, i));
+    days.push(dayOfNumber(first + i));
   }
   return days;
 }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 
@@ -33,6 +33,7 @@ export class StartupSplash {
   private readonly memberData = inject(MemberDataLoader);
   private readonly shell = inject(ShellService);
   private readonly background = inject(BackgroundWork);
+  private readonly zone = inject(NgZone);
 
   splashScreenVisible = false;
   splashScreenBtnVisible = false;
@@ -60,19 +61,25 @@ export class StartupSplash {
         first = false;
         setTimeout(() => this.onDoneTimer(), SPLASH_TIMINGS.doneButton);
       }
-      const tick = setInterval(() => {
-        if (this.nativeSplashShown && Date.now() - startTime > SPLASH_TIMINGS.nativeSplashMinimum) {
-          this.hideNativeSplash();
-        }
-        if (!value && this.memberData.userDataLoaded) {
-          this.splashScreenVisible = false;
-          this.overlays.prefetchWhenIdle();
-          if (this.nativeSplashShown) {
-            setTimeout(() => this.hideNativeSplash(), SPLASH_TIMINGS.nativeSplashAfterLoad);
+      // The poll only reads state: ticking outside the zone spares the app a change
+      // detection every 50 ms while the first screen draws under the splash.
+      const tick = this.zone.runOutsideAngular(() =>
+        setInterval(() => {
+          if (this.nativeSplashShown && Date.now() - startTime > SPLASH_TIMINGS.nativeSplashMinimum) {
+            this.hideNativeSplash();
           }
-          clearInterval(tick);
-        }
-      }, SPLASH_TIMINGS.poll);
+          if (!value && this.memberData.userDataLoaded) {
+            clearInterval(tick);
+            this.zone.run(() => {
+              this.splashScreenVisible = false;
+              this.overlays.prefetchWhenIdle();
+              if (this.nativeSplashShown) {
+                setTimeout(() => this.hideNativeSplash(), SPLASH_TIMINGS.nativeSplashAfterLoad);
+              }
+            });
+          }
+        }, SPLASH_TIMINGS.poll),
+      );
       poll = tick;
     });
   }
