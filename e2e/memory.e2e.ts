@@ -130,8 +130,11 @@ async function walk(page: Page): Promise<void> {
       await expect(page.locator(TAB_PAGES[stop.tab])).toBeVisible();
     });
   }
-  // Every round ends on the Profile tab.
-  await openTab(page, 'profile');
+  // Every round ends on the Profile tab, with a tap on its tab button: the browser keeps the
+  // element last pressed, which would otherwise be whichever button left the last page.
+  await page.locator('ion-tab-button[tab=profile]').click();
+  await expect(page.locator(TAB_PAGES.profile)).toBeVisible();
+  await quiet(page);
 }
 
 /**
