@@ -221,16 +221,22 @@ function sources(dir, extensions, found = []) {
   return found;
 }
 const nativeNames = { android: new Set(), ios: new Set() };
+const packageNames = new Map();
 for (const name of nativePackages) {
   const dir = join(ROOT, 'node_modules', name);
+  const own = { android: new Set(), ios: new Set() };
   for (const text of sources(join(dir, 'android', 'src', 'main'), ['.java', '.kt'])) {
-    for (const n of all(text, /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/g))
-      nativeNames.android.add(n);
+    for (const n of all(text, /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/g)) own.android.add(n);
   }
   for (const text of sources(join(dir, 'ios'), ['.swift', '.m'])) {
-    for (const n of all(text, /jsName\s*=\s*"(\w+)"/g)) nativeNames.ios.add(n);
-    for (const n of all(text, /CAP_PLUGIN\(\s*\w+\s*,\s*"(\w+)"/g)) nativeNames.ios.add(n);
+    for (const n of all(text, /jsName\s*=\s*"(\w+)"/g)) own.ios.add(n);
+    for (const n of all(text, /CAP_PLUGIN\(\s*\w+\s*,\s*"(\w+)"/g)) own.ios.add(n);
   }
+  for (const os of ['android', 'ios']) for (const n of own[os]) nativeNames[os].add(n);
+  packageNames.set(name, own);
+  // A package in both shells' lists must bring native code for both.
+  const missing = ['android', 'ios'].filter((os) => own[os].size === 0);
+  if (missing.length > 0) problems.push(`${name} has no native side on ${missing.join(' and ')}`);
 }
 // A name the app registers itself needs a native side on both phones, unless it is
 // registered through pluginOrWeb, which falls back to the web implementation there.
@@ -256,3 +262,6 @@ if (problems.length > 0) {
 console.log(
   `native-shells: ${appName} ${version} (${appId}), scheme ${scheme}://, ${nativePackages.length} plug-ins, in step`,
 );
+for (const [name, own] of packageNames) {
+  console.log(`  ${name}: Android ${[...own.android].join(', ')}; iOS ${[...own.ios].join(', ')}`);
+}

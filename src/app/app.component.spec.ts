@@ -110,7 +110,7 @@ function setup(options: { storedClientId?: boolean; native?: boolean; platform?:
     setStatusBarStyle: vi.fn(async () => undefined),
     onKeyboardDidShow: vi.fn(async (_listener: () => void) => undefined),
   };
-  const browser = { hideHidden: vi.fn(async () => undefined), close: vi.fn(async () => undefined) };
+  const browser = { close: vi.fn(async () => undefined) };
   const navCtrl = { navigateRoot: vi.fn(async () => true) };
   const errorHandler = { handleError: vi.fn() };
   const modal = { present: vi.fn(async () => undefined) };
@@ -490,7 +490,6 @@ describe('AppComponent', () => {
 
       t.urlOpen$.next({ url: 'ondrel://?code=abc&state=s1?x' });
       await vi.advanceTimersByTimeAsync(0);
-      expect(t.browser.hideHidden).toHaveBeenCalled();
       expect(t.browser.close).toHaveBeenCalled();
       expect(addressAtUpdate).toBe('?code=abc&state=s1?x');
       expect(t.loading.create).toHaveBeenLastCalledWith(true, 0);
@@ -516,8 +515,8 @@ describe('AppComponent', () => {
     });
 
     it.each([
-      { name: 'the sign-out return only closes the browser views', url: 'ondrel://continue-login', closes: true },
-      { name: 'an address without a query only closes the browser views', url: 'ondrel://', closes: true },
+      { name: 'the sign-out return only closes the in-app browser', url: 'ondrel://continue-login', closes: true },
+      { name: 'an address without a query only closes the in-app browser', url: 'ondrel://', closes: true },
       { name: 'an address of another scheme is ignored entirely', url: 'https://evil.example/?code=abc', closes: false },
       { name: 'a look-alike scheme is ignored entirely', url: 'ondrelx://?code=abc', closes: false },
     ])('$name', async ({ url, closes }) => {

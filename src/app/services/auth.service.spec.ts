@@ -16,7 +16,7 @@ import { ClientService } from './client.service';
 import { MixpanelService } from './mixpanel.service';
 import { NotificationsService } from './notifications.service';
 import { UserService } from './user.service';
-import { BrowserService } from './native/browser.service';
+import { BrowserService, IN_APP_BROWSER } from './native/browser.service';
 import {
   CodeExchangeRequest,
   IdentityClientService,
@@ -60,6 +60,7 @@ describe('AuthService', () => {
   let cacheFailure: Error | null;
   let client: BehaviorSubject<{ ClientID: number } | null>;
   let opened: string[];
+  let browserOpening: Promise<void> | null;
   let clientFailure: unknown;
   let navigating: boolean;
   const routerEvents = new Subject<unknown>();
@@ -117,6 +118,7 @@ describe('AuthService', () => {
     shellPlatform = 'ios';
     cacheFailure = null;
     opened = [];
+    browserOpening = null;
     clientFailure = null;
     navigating = false;
     router.url = '/login';
@@ -129,13 +131,23 @@ describe('AuthService', () => {
       providers: [
         { provide: APP_ENVIRONMENT, useValue: environment },
         { provide: IdentityClientService, useValue: identity },
+        // The in-app browser plug-in faked behind the real browser service.
+        {
+          provide: IN_APP_BROWSER,
+          useValue: {
+            open: ({ url }: { url: string }) => {
+              opened.push('open ' + url);
+              calls.push('Browser.open ' + url);
+              return browserOpening ?? Promise.resolve();
+            },
+          },
+        },
         {
           provide: BrowserService,
-          useValue: {
-            open: async (url: string) => void opened.push('open ' + url),
-            openHidden: async (url: string) => void calls.push('openHidden ' + url),
-            openInSameWindow: (url: string) => void opened.push('same ' + url),
-          },
+          useFactory: () =>
+            Object.assign(new BrowserService(), {
+              openInSameWindow: (url: string) => void opened.push('same ' + url),
+            }),
         },
         {
           provide: PlatformService,
@@ -509,7 +521,7 @@ describe('AuthService', () => {
         '&client_id=' +
         environment.clientId;
       expect(calls).toEqual([
-        'openHidden ' + logoutUrl,
+        'Browser.open ' + logoutUrl,
         'clearClientCache 57',
         'remove ' + AUTHENTICATED_CLIENT_ID_KEY,
         'mixpanel.reset',
@@ -521,6 +533,18 @@ describe('AuthService', () => {
       ]);
       expect(auth.token).toBeNull();
       expect(stored.has(AUTHENTICATED_CLIENT_ID_KEY)).toBe(false);
+    });
+
+    it.each([
+      { name: 'still opening', opening: () => new Promise<void>(() => undefined) },
+      { name: 'failed to open', opening: () => Promise.reject(new Error('no browser')) },
+    ])('on a phone ends without waiting for the in-app browser ($name)', async ({ opening }) => {
+      native = true;
+      await auth.updateUserSession();
+      browserOpening = opening();
+      await auth.logout();
+      expect(calls.at(-1)).toBe('resetSubjects');
+      expect(auth.token).toBeNull();
     });
 
     it('stops at a failed step, keeps the steps before it, and runs again on the next call', async () => {
@@ -537,12 +561,12 @@ describe('AuthService', () => {
       expect(auth.token).toBeNull();
     });
 
-    it('in a browser opens no hidden view, clears every client without a record, and joins a running sign-out', async () => {
+    it('in a browser opens no in-app browser, clears every client without a record, and joins a running sign-out', async () => {
       const first = auth.logout();
       const second = auth.logout();
       expect(auth.logoutInProgress).toBe(true);
       await Promise.all([first, second]);
-      expect(calls.filter((c) => c.startsWith('openHidden'))).toEqual([]);
+      expect(opened).toEqual([]);
       expect(calls.filter((c) => c.startsWith('clearClientCache'))).toEqual([
         'clearClientCache undefined',
       ]);

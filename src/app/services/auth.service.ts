@@ -459,8 +459,10 @@ export class AuthService {
     this.unreachable = false;
     const client = this.clientService.currentUserClient$.value;
     if (this.isPhone()) {
+      // The hosted session's cookies live in the in-app browser of the hosted sign-in, so it
+      // ends there; its return to the app closes it. Not awaited: she does not wait for it.
       void this.browser
-        .openHidden(this.getFederatedLogoutUrl(this.env.appLink + 'continue-login'))
+        .open(this.getFederatedLogoutUrl(this.env.appLink + 'continue-login'))
         .catch(() => undefined);
     }
     await this.cacheService.clearClientCache(client ? client.ClientID : undefined);

@@ -38,7 +38,7 @@ describe('HostedSignInReturn', () => {
         { provide: AppEventsService, useValue: { appUrlOpen$: urlOpen$ } },
         {
           provide: BrowserService,
-          useValue: { hideHidden: async () => undefined, close: async () => undefined },
+          useValue: { close: async () => undefined },
         },
         { provide: NavController, useValue: { navigateRoot: vi.fn() } },
         { provide: ErrorHandler, useValue: errorHandler },

@@ -41,7 +41,7 @@ export class HostedSignInReturn {
     if (!url.startsWith(this.env.appLink)) {
       return;
     }
-    await Promise.allSettled([this.browser.hideHidden(), this.browser.close()]);
+    await this.browser.close().catch(() => undefined);
     if (url.includes('continue-login') || this.auth.token) {
       return;
     }

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { PlatformService } from '../../services/native/platform.service';
-import { StoreReviewService } from '../../services/native/store-review.service';
+import { IN_APP_REVIEW } from '../../services/native/store-review.service';
 import { setupPage } from '../../shared/page-testing';
 import { ModalRateAppCtaPageModule } from './modal-rate-app-cta.module';
 import { ModalRateAppCtaPage } from './modal-rate-app-cta.page';
@@ -19,13 +19,14 @@ function setup(device: 'ios' | 'android' | 'desktop', native: boolean) {
   const modalCtrl = { dismiss: vi.fn(async () => void events.push('closed')) };
   const alert = { present: vi.fn(async () => undefined) };
   const alertCtrl = { create: vi.fn(async (_options: { buttons: AlertButton[] }) => alert) };
+  // The store plug-in faked behind the real review service.
   const storeReview = { requestReview: vi.fn(async () => void events.push('review asked')) };
   const t = setupPage(ModalRateAppCtaPageModule, ModalRateAppCtaPage, [
     { provide: ModalController, useValue: modalCtrl },
     { provide: AlertController, useValue: alertCtrl },
     { provide: Platform, useValue: { is: (name: string) => name === device } },
     { provide: PlatformService, useValue: { isNative: () => native } },
-    { provide: StoreReviewService, useValue: storeReview },
+    { provide: IN_APP_REVIEW, useValue: storeReview },
   ]);
   // Analytics events in one timeline with the other steps.
   t.fakes.mixpanel.track.mockImplementation(((name: string) => Promise.resolve(void events.push(name))) as () => Promise<undefined>);

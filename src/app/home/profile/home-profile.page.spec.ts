@@ -7,7 +7,7 @@ import { AuthService } from '../../services/auth.service';
 import { ClientService } from '../../services/client.service';
 import { PlatformService } from '../../services/native/platform.service';
 import { ShareService } from '../../services/native/share.service';
-import { StoreReviewService } from '../../services/native/store-review.service';
+import { IN_APP_REVIEW } from '../../services/native/store-review.service';
 import { setupPage } from '../../shared/page-testing';
 import { HomeProfilePageModule } from './home-profile.module';
 import { HomeProfilePage } from './home-profile.page';
@@ -18,13 +18,14 @@ function setup(native = false) {
   const indicator = new BehaviorSubject(false);
   const auth = { logout: vi.fn(async () => undefined) };
   const share = { share: vi.fn(async () => undefined) };
+  // The store plug-in faked behind the real review service.
   const storeReview = { requestReview: vi.fn(async () => undefined) };
   const alertCtrl = { create: vi.fn(async (_options: AlertOptions) => ({ present: vi.fn(async () => undefined) })) };
   const view = setupPage(HomeProfilePageModule, HomeProfilePage, [
     { provide: ClientService, useValue: { showLastDayOfCycleIndicator$: indicator } },
     { provide: AuthService, useValue: auth },
     { provide: ShareService, useValue: share },
-    { provide: StoreReviewService, useValue: storeReview },
+    { provide: IN_APP_REVIEW, useValue: storeReview },
     { provide: PlatformService, useValue: { isNative: () => native } },
     { provide: AlertController, useValue: alertCtrl },
     { provide: APP_ENVIRONMENT, useValue: { supportEmail: 'help@ondrel.example', inviteLink: 'https://ondrel.example/invite' } as EnvironmentConfig },

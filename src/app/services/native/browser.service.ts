@@ -1,33 +1,23 @@
-import { Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
-import { WebPlugin } from '@capacitor/core';
-import { pluginOrWeb } from './plugin-or-web';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Browser, BrowserPlugin } from '@capacitor/browser';
 
-/** A browser view the member never sees; the native shell loads addresses in it (the hosted sign-out). */
-export interface HiddenBrowserPlugin {
-  open(options: { url: string }): Promise<void>;
-  hide(): Promise<void>;
-}
+/** The in-app browser plug-in; tests put a fake in its place. */
+export const IN_APP_BROWSER = new InjectionToken<BrowserPlugin>('Browser', {
+  providedIn: 'root',
+  factory: () => Browser,
+});
 
-/** In a browser there is no hidden view: both calls do nothing. */
-export class HiddenBrowserWeb extends WebPlugin implements HiddenBrowserPlugin {
-  async open(): Promise<void> {
-    return;
-  }
-
-  async hide(): Promise<void> {
-    return;
-  }
-}
-
-const hiddenBrowser = pluginOrWeb<HiddenBrowserPlugin>('HiddenBrowser', () => new HiddenBrowserWeb());
-
-/** The in-app browser ("Browser"), the hidden browser view, and same-window navigation. */
+/** The in-app browser ("Browser") and same-window navigation. */
 @Injectable({ providedIn: 'root' })
 export class BrowserService {
-  /** Opens the address in the in-app browser, presented as a popover. */
+  private readonly browser = inject(IN_APP_BROWSER);
+
+  /**
+   * Opens the address in the in-app browser, presented as a popover. The hosted sign-in
+   * and sign-out both run here, so they share the identity provider's cookies.
+   */
   async open(url: string): Promise<void> {
-    await Browser.open({ url, presentationStyle: 'popover' });
+    await this.browser.open({ url, presentationStyle: 'popover' });
   }
 
   /** Opens a web address in the in-app browser and a mail address in the mail app. */
@@ -40,15 +30,7 @@ export class BrowserService {
   }
 
   async close(): Promise<void> {
-    await Browser.close();
-  }
-
-  async openHidden(url: string): Promise<void> {
-    await hiddenBrowser().open({ url });
-  }
-
-  async hideHidden(): Promise<void> {
-    await hiddenBrowser().hide();
+    await this.browser.close();
   }
 
   /** Leaves the app for the address in this window (the web's hosted sign-in). */

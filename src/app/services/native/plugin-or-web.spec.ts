@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 
-import { BrowserService, HiddenBrowserWeb } from './browser.service';
 import { MixpanelNativeService, MixpanelWeb } from './mixpanel-native';
 import { pluginOrWeb } from './plugin-or-web';
-import { RateAppWeb, StoreReviewService } from './store-review.service';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -50,24 +48,6 @@ describe('plug-ins without a native side, on a phone that lacks them', () => {
       web: MixpanelWeb.prototype,
       method: 'track',
       call: () => TestBed.inject(MixpanelNativeService).track({ event: 'Login' }),
-    },
-    {
-      name: 'HiddenBrowser',
-      web: HiddenBrowserWeb.prototype,
-      method: 'open',
-      call: () => TestBed.inject(BrowserService).openHidden('https://auth.example.invalid/logout'),
-    },
-    {
-      name: 'HiddenBrowser',
-      web: HiddenBrowserWeb.prototype,
-      method: 'hide',
-      call: () => TestBed.inject(BrowserService).hideHidden(),
-    },
-    {
-      name: 'RateApp',
-      web: RateAppWeb.prototype,
-      method: 'requestReview',
-      call: () => TestBed.inject(StoreReviewService).requestReview(),
     },
   ];
 

@@ -1,26 +1,21 @@
-import { Injectable } from '@angular/core';
-import { WebPlugin } from '@capacitor/core';
-import { pluginOrWeb } from './plugin-or-web';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { InAppReview, InAppReviewPlugin } from '@capacitor-community/in-app-review';
 
-/** The native store-review plug-in, registered as "RateApp". */
-export interface RateAppPlugin {
-  /** Asks the platform to show its review prompt; the platform decides whether it does. */
-  requestReview(): Promise<void>;
-}
+/** The store's in-app review plug-in; tests put a fake in its place. */
+export const IN_APP_REVIEW = new InjectionToken<InAppReviewPlugin>('InAppReview', {
+  providedIn: 'root',
+  factory: () => InAppReview,
+});
 
-/** A browser has no store: asking does nothing. */
-export class RateAppWeb extends WebPlugin implements RateAppPlugin {
-  async requestReview(): Promise<void> {
-    return;
-  }
-}
-
-const rateApp = pluginOrWeb<RateAppPlugin>('RateApp', () => new RateAppWeb());
-
-/** The store's review prompt on a phone; nothing in a browser. */
+/**
+ * The store's review prompt, on a phone only: the plug-in has no web side, so callers
+ * ask in the phone app alone. The platform decides whether the prompt shows.
+ */
 @Injectable({ providedIn: 'root' })
 export class StoreReviewService {
+  private readonly plugin = inject(IN_APP_REVIEW);
+
   requestReview(): Promise<void> {
-    return rateApp().requestReview();
+    return this.plugin.requestReview();
   }
 }
