@@ -224,7 +224,7 @@ test('a member signs in with e-mail and password; a wrong password shows the ser
   await expect(page.locator('app-modal-set-phone-number')).toHaveCount(0);
 });
 
-test('a member signs in through the hosted page of every provider the browser offers', async ({ page }) => {
+test('a member signs in through the hosted page of every provider the browser offers', { tag: '@md-only' }, async ({ page }) => {
   await openSignedOut(page, '/login-select-auth-provider');
   const offered = await page.locator('ion-button[data-provider]').evaluateAll((buttons) =>
     buttons.map((b) => (b as HTMLElement).dataset['provider'] ?? '').filter((p) => p !== 'email'),

@@ -1,15 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './support/chromium';
+import { MD_ONLY } from './support/screens';
 
 /**
  * Every journey in the Android style, then again in the iOS style (as the app draws on an
- * iPhone). The projects share the one back end, so they run one after the other (one worker).
- * IONIC_MODE=ios (or md) runs only that style.
+ * iPhone) all but those tagged MD_ONLY, which check no screen with `look`. The projects share the one back end, so they run one
+ * after the other (one worker). IONIC_MODE=ios (or md) runs only that style.
  */
 function projects() {
   const styles = [
     { name: 'md', use: { ionicMode: 'md' } },
-    { name: 'ios', use: { ionicMode: 'ios' } },
+    { name: 'ios', use: { ionicMode: 'ios' }, grepInvert: new RegExp(MD_ONLY) },
   ];
   const only = process.env['IONIC_MODE'];
   return only ? styles.filter((s) => s.name === only) : styles;

@@ -81,7 +81,7 @@ for (const { member, title, colour, cycleDay } of STAGE_MEMBERS) {
   });
 }
 
-test('the Today tab draws from the cache: after a reload no request is waited for', async ({ page }) => {
+test('the Today tab draws from the cache: after a reload no request is waited for', { tag: '@md-only' }, async ({ page }) => {
   await openToday(page, backend, MAYA);
   await backend.fault({ path: '/Production/clientcyclestatedates', delayMs: 8000 });
   await page.reload();
@@ -184,7 +184,7 @@ test('editing the history: a pick too close is refused; saving deletes before it
   await expect(dayButton(page, day(-40))).toHaveAttribute('aria-pressed', 'false');
 });
 
-test('a save whose post fails after its deletion shows the error and redraws what the back end holds', async ({ page }) => {
+test('a save whose post fails after its deletion shows the error and redraws what the back end holds', { tag: '@md-only' }, async ({ page }) => {
   await storeSession(page, backend, MAYA);
   await page.goto('/period-log/history');
   await expect(dayButton(page, day(-12))).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 });

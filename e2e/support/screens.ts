@@ -1,6 +1,12 @@
-import { BrowserContext, expect, Locator, Page } from '@playwright/test';
+import { BrowserContext, expect, Locator, Page, test } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+
+/**
+ * The tag of a journey that checks no screen with `look`: it runs in the Android style only.
+ * A journey with it that does reach a screen fails, so no screen goes unchecked in the iOS style.
+ */
+export const MD_ONLY = '@md-only';
 
 /** Where the tests keep pictures of what they reach, when it is set. */
 export const SHOTS = process.env['SCREENSHOTS_DIR'];
@@ -110,6 +116,9 @@ export async function settled(page: Page, timeout = 15_000): Promise<void> {
  * kept as a picture under SCREENSHOTS_DIR when that is set (`fullPage` for the whole scroll height).
  */
 export async function look(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  if (test.info().tags.includes(MD_ONLY)) {
+    throw new Error(`"${test.info().title}" checks the screen ${name}: drop its ${MD_ONLY} tag, so the iOS style is checked too`);
+  }
   await settled(page);
   await expectAccessible(page, name);
   if (SHOTS) {
