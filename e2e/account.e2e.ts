@@ -224,7 +224,7 @@ test('a member signs in with e-mail and password; a wrong password shows the ser
   await expect(page.locator('app-modal-set-phone-number')).toHaveCount(0);
 });
 
-test('a member signs in through the hosted page of every provider the browser offers', async ({ page }) => {
+test('a member signs in through the hosted page of every provider the browser offers', { tag: '@md-only' }, async ({ page }) => {
   await openSignedOut(page, '/login-select-auth-provider');
   // Read the buttons once the page has drawn them: e-mail and the one provider a browser offers.
   await expect(page.locator('ion-button[data-provider]')).toHaveCount(2);

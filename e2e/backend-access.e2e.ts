@@ -24,7 +24,7 @@ test.afterEach(async () => {
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-test('a token reads and writes only its own client\'s data; a coach also the members\' chats', async () => {
+test('a token reads and writes only its own client\'s data; a coach also the members\' chats', { tag: '@md-only' }, async () => {
   const cases: { who: 'maya' | 'coach'; method: 'GET' | 'POST'; path: string; params?: Record<string, string | number>; data?: unknown; status: number }[] = [
     { who: 'maya', method: 'GET', path: 'clientcyclestatedates', params: { clientid: MAYA.clientId }, status: 200 },
     { who: 'maya', method: 'GET', path: 'clientcyclestatedates', params: { clientid: COACH.clientId }, status: 403 },
@@ -47,7 +47,7 @@ test('a token reads and writes only its own client\'s data; a coach also the mem
   }
 });
 
-test('a member cannot raise her own role through the record update', async () => {
+test('a member cannot raise her own role through the record update', { tag: '@md-only' }, async () => {
   const headers = bearer(maya);
   const [record] = (await (await api.get('clientbyemail', { headers, params: { email: MAYA.email } })).json()) as { RoleID: number }[];
   expect(record.RoleID).toBe(2);
@@ -61,7 +61,7 @@ test('a member cannot raise her own role through the record update', async () =>
   expect(coachRead.status()).toBe(403);
 });
 
-test('a signed-out or revoked sign-in\'s token is refused', async () => {
+test('a signed-out or revoked sign-in\'s token is refused', { tag: '@md-only' }, async () => {
   const tokens = await backend.initiateAuth(LOCAL_APP_CLIENT_ID, MAYA.username, MAYA.password);
   const read = (token: string) => api.get('clientcyclestatedates', { headers: bearer(token), params: { clientid: MAYA.clientId } });
   expect((await read(tokens.AccessToken)).status()).toBe(200);
@@ -79,7 +79,7 @@ test('a signed-out or revoked sign-in\'s token is refused', async () => {
   expect((await read(maya)).status()).toBe(401);
 });
 
-test('credentialed browser requests are answered for the caller\'s origin, not "*"', async () => {
+test('credentialed browser requests are answered for the caller\'s origin, not "*"', { tag: '@md-only' }, async () => {
   const origin = `http://localhost:${process.env['APP_PORT'] ?? 4200}`;
   const res = await api.post(`${BACKEND_URL}/mixpanel/track/`, { headers: { Origin: origin }, data: 'data=e30=' });
   expect(res.headers()['access-control-allow-origin']).toBe(origin);

@@ -96,7 +96,7 @@ test.afterEach(async () => {
   await backend.dispose();
 });
 
-test('every recipe says what it holds in the catalogues\' terms', () => {
+test('every recipe says what it holds in the catalogues\' terms', { tag: '@md-only' }, () => {
   const preferences = catalogue.foodPreferences.map((f) => f.FoodPreferenceCode);
   const allergies = catalogue.allergies.map((a) => a.AllergyCode);
   expect(Object.keys(RULED_OUT).sort()).toEqual([...preferences, ...allergies].sort());
@@ -108,7 +108,7 @@ test('every recipe says what it holds in the catalogues\' terms', () => {
   }
 });
 
-test('for each food preference and each allergy, the food plan, daily dose and recommendation hold nothing it rules out', async () => {
+test('for each food preference and each allergy, the food plan, daily dose and recommendation hold nothing it rules out', { tag: '@md-only' }, async () => {
   const choices = [
     ...catalogue.foodPreferences.map((f) => ({ code: f.FoodPreferenceCode, foodPreferences: [f.FoodPreferenceID], allergies: [1] })),
     ...catalogue.allergies.map((a) => ({ code: a.AllergyCode, foodPreferences: [1], allergies: [a.AllergyID] })),

@@ -47,7 +47,7 @@ async function restartAndReadCalendar(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-test('a malformed calendar reply keeps the calendar stored on the device, and the next good reply replaces it', async ({
+test('a malformed calendar reply keeps the calendar stored on the device, and the next good reply replaces it', { tag: '@md-only' }, async ({
   page,
 }) => {
   await storeSession(page, backend);

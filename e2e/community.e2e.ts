@@ -117,7 +117,7 @@ test('"Ask Us" opens her own chat with the thank-you message when due; a double 
   await expect(page.locator('[data-badge="ask-us"]')).toHaveCount(0);
 });
 
-test("a member who opens another member's chat address sees and writes only her own chat", async ({ page }) => {
+test("a member who opens another member's chat address sees and writes only her own chat", { tag: '@md-only' }, async ({ page }) => {
   await storeSession(page, backend);
   await openCommunityTab(page);
   await routeInApp(page, '/community-client-chat/102');

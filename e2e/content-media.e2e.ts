@@ -99,7 +99,7 @@ test('the meditation player counts the remaining time down and closes at the end
   await expect(page.locator('app-article-card').first()).toBeVisible();
 });
 
-test('a meditation whose audio cannot load shows the error toast and lets the member back', async ({
+test('a meditation whose audio cannot load shows the error toast and lets the member back', { tag: '@md-only' }, async ({
   page,
 }) => {
   await openTab(page, 'coaching');
@@ -189,7 +189,7 @@ test('a recipe is shared the browser way: the composed picture is downloaded, it
   expect(fetched.every((r) => r.authorization === null)).toBe(true);
 });
 
-test('a recipe picture that is not a picture ends the share with the error toast', async ({
+test('a recipe picture that is not a picture ends the share with the error toast', { tag: '@md-only' }, async ({
   page,
 }) => {
   await openTab(page, 'food-plan');

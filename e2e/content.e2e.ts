@@ -236,7 +236,7 @@ test('the Food Plan tab shows today\'s recipes; a recipe offers sharing; a faile
   expect(posts).toHaveLength(2);
 });
 
-test('while the back end rebuilds the programme the tab shows the waiting panel, then the rows', async ({ page }) => {
+test('while the back end rebuilds the programme the tab shows the waiting panel, then the rows', { tag: '@md-only' }, async ({ page }) => {
   await backend.fault({ path: '/Production/coachingscreenstructurebyclientid', method: 'GET', body: [{ RulesBeingUpdated: 1 }], times: 3 });
   await page.goto('/home/coaching');
   const tab = page.locator('app-home-coaching:visible');

@@ -6,7 +6,7 @@ import { test as nodeTest } from '@playwright/test';
 import { expect, test } from './support/csp-guard';
 import { BACKEND_URL } from './support/backend';
 
-test('the start page carries a content security policy that names the local back end where it runs', async ({ page, cspViolations }) => {
+test('the start page carries a content security policy that names the local back end where it runs', { tag: '@md-only' }, async ({ page, cspViolations }) => {
   await page.goto('/');
   await expect(page.locator('.welcome__start')).toBeVisible();
   const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');

@@ -128,7 +128,7 @@ test.describe('identity client against the local stand-in', () => {
     });
   }
 
-  test('a pool that tracks no devices issues no device key; the sign-in still succeeds', async () => {
+  test('a pool that tracks no devices issues no device key; the sign-in still succeeds', { tag: '@md-only' }, async () => {
     await backend.post('/__test/identity', { trackDevices: false });
     const { client } = device(standIn, 'USER_SRP_AUTH');
     await client.signIn('maya.example.com', 'Maya-local-2027');
@@ -136,7 +136,7 @@ test.describe('identity client against the local stand-in', () => {
     expect(await client.currentSession()).not.toBeNull();
   });
 
-  test('a pool that leaves new accounts unconfirmed answers the sign-in with its own message', async () => {
+  test('a pool that leaves new accounts unconfirmed answers the sign-in with its own message', { tag: '@md-only' }, async () => {
     await backend.post('/__test/identity', { confirmNewAccounts: false });
     for (const flow of ['USER_SRP_AUTH', 'USER_PASSWORD_AUTH'] as const) {
       const { client } = device(standIn, flow);
@@ -241,7 +241,7 @@ test.describe('identity client against cognito-local', () => {
     }
   });
 
-  test('signs up, signs in with the password flow, refreshes, reads and updates attributes, resets the password and signs out', async () => {
+  test('signs up, signs in with the password flow, refreshes, reads and updates attributes, resets the password and signs out', { tag: '@md-only' }, async () => {
     const { client } = device(pool, 'USER_PASSWORD_AUTH');
     const username = 'lena.example.com';
     await client.signUp(username, 'Lena-pass-1', [{ Name: 'email', Value: 'lena@example.com' }]);

@@ -24,7 +24,7 @@ const lastLogEntries = (page: Page): Promise<(string | null)[]> =>
 
 const input = (page: Page, index: number): Locator => page.locator('app-login ion-input').nth(index).locator('input');
 
-test("the last day with a log is forgotten at sign-out, so the next member's reminders never follow it", async ({ page }) => {
+test("the last day with a log is forgotten at sign-out, so the next member's reminders never follow it", { tag: '@md-only' }, async ({ page }) => {
   await storeSession(page, backend);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/today$/, { timeout: 15_000 });

@@ -160,7 +160,7 @@ test('a goal logged for today: the exact body is posted, re-read, and shown agai
   await expect(field(page, '1008').locator('textarea')).toHaveValue('Eased after a warm bath.');
 });
 
-test('Done with nothing changed posts nothing and goes back', async ({ page }) => {
+test('Done with nothing changed posts nothing and goes back', { tag: '@md-only' }, async ({ page }) => {
   await remindersAlreadyShown(page);
   await storeSession(page, backend, MAYA);
   await openOtherGoal(page, 7);
@@ -352,7 +352,7 @@ test('"Yes" to keeping changes that Done would refuse posts nothing and stays on
   }
 });
 
-test('a failed save shows the default toast and keeps what she typed, on the same day', async ({
+test('a failed save shows the default toast and keeps what she typed, on the same day', { tag: '@md-only' }, async ({
   page,
 }) => {
   await remindersAlreadyShown(page);

@@ -170,7 +170,7 @@ test.afterEach(async () => {
   await backend.dispose();
 });
 
-test('ten pages walked three times and left: the third round keeps no more nodes or listeners than the second', async ({ page }, testInfo) => {
+test('ten pages walked three times and left: the third round keeps no more nodes or listeners than the second', { tag: '@md-only' }, async ({ page }, testInfo) => {
   test.setTimeout(120_000);
   await storeSession(page, backend);
   // Both one-time explanations were seen before: they would open over the walk.

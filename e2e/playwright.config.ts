@@ -1,10 +1,25 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './support/chromium';
+import { MD_ONLY } from './support/screens';
+
+/**
+ * Every journey in the Android style, then again in the iOS style (as the app draws on an
+ * iPhone) all but those tagged MD_ONLY, which check no screen with `look`. The projects share the one back end, so they run one
+ * after the other (one worker). IONIC_MODE=ios (or md) runs only that style.
+ */
+function projects() {
+  const styles = [
+    { name: 'md', use: { ionicMode: 'md' } },
+    { name: 'ios', use: { ionicMode: 'ios' }, grepInvert: new RegExp(MD_ONLY) },
+  ];
+  const only = process.env['IONIC_MODE'];
+  return only ? styles.filter((s) => s.name === only) : styles;
+}
 
 const appPort = Number(process.env['APP_PORT'] ?? 4200);
 const backendPort = Number(process.env['BACKEND_PORT'] ?? 4300);
 
-export default defineConfig({
+export default defineConfig<{ ionicMode: string }>({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   outputDir: '../test-results/e2e',
@@ -14,6 +29,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  projects: projects(),
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

@@ -28,7 +28,7 @@ function identitySteps(requests: LoggedRequest[]): string[] {
     });
 }
 
-test('the sign-in page signs in with the shipped SRP flow and remembers the device', async ({ page }) => {
+test('the sign-in page signs in with the shipped SRP flow and remembers the device', { tag: '@md-only' }, async ({ page }) => {
   await openSignedOut(page, '/login');
   await input(page, 'app-login', 0).fill(MAYA.email);
   await input(page, 'app-login', 1).fill(MAYA.password);
@@ -40,7 +40,7 @@ test('the sign-in page signs in with the shipped SRP flow and remembers the devi
   expect(steps).not.toContain('USER_PASSWORD_AUTH');
 });
 
-test('on a pool that tracks no devices the sign-in succeeds without remembering a device', async ({ page }) => {
+test('on a pool that tracks no devices the sign-in succeeds without remembering a device', { tag: '@md-only' }, async ({ page }) => {
   await identitySettings({ trackDevices: false });
   await openSignedOut(page, '/login');
   await input(page, 'app-login', 0).fill(MAYA.email);
@@ -50,7 +50,7 @@ test('on a pool that tracks no devices the sign-in succeeds without remembering 
   expect(identitySteps(await backend.requests())).not.toContain('UpdateDeviceStatus');
 });
 
-test('a registration on a pool that leaves new accounts unconfirmed shows the service\'s message', async ({ page }) => {
+test('a registration on a pool that leaves new accounts unconfirmed shows the service\'s message', { tag: '@md-only' }, async ({ page }) => {
   await identitySettings({ confirmNewAccounts: false });
   await openSignedOut(page, '/register');
   await input(page, 'app-register', 0).fill('ines@example.com');
@@ -112,7 +112,7 @@ for (const [name, body] of [
   });
 }
 
-test('a sign-out in one tab signs the other tab out, which then writes and sends nothing of hers', async ({ page, context }) => {
+test('a sign-out in one tab signs the other tab out, which then writes and sends nothing of hers', { tag: '@md-only' }, async ({ page, context }) => {
   await storeSession(page, backend);
   await page.goto('/home');
   await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(5, { timeout: 20000 });
@@ -136,7 +136,7 @@ test('a sign-out in one tab signs the other tab out, which then writes and sends
   expect(later.map((r) => r.path)).toEqual([]);
 });
 
-test('hosted sign-in replies leave the address; one with a wrong state leaves the genuine sign-in to finish', async ({ page }) => {
+test('hosted sign-in replies leave the address; one with a wrong state leaves the genuine sign-in to finish', { tag: '@md-only' }, async ({ page }) => {
   await openSignedOut(page, '/login-select-auth-provider');
   await page.locator('ion-button[data-provider=facebook]').click();
   await page.waitForURL(/\/oauth2\/authorize/);
@@ -157,7 +157,7 @@ test('hosted sign-in replies leave the address; one with a wrong state leaves th
   expect(new URL(page.url()).search).toBe('');
 });
 
-test('a refused hosted sign-in reply is taken out of the address', async ({ page }) => {
+test('a refused hosted sign-in reply is taken out of the address', { tag: '@md-only' }, async ({ page }) => {
   await openSignedOut(page, '/login-select-auth-provider');
   await page.locator('ion-button[data-provider=facebook]').click();
   await page.waitForURL(/\/oauth2\/authorize/);
@@ -169,7 +169,7 @@ test('a refused hosted sign-in reply is taken out of the address', async ({ page
   await expect.poll(() => new URL(page.url()).search).toBe('');
 });
 
-test('a refused renewal holds the screen at most 3 s and then ends the session with its message', async ({ page }) => {
+test('a refused renewal holds the screen at most 3 s and then ends the session with its message', { tag: '@md-only' }, async ({ page }) => {
   await backend.tokenLifetime(1000);
   await storeSession(page, backend);
   await backend.tokenLifetime(3600);

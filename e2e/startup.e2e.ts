@@ -101,7 +101,7 @@ test('a 401 from the back end shows "Session ended, please login again", signs o
   await look(page, '22-welcome-after-session-end');
 });
 
-test('an unknown path leads a visitor to welcome and a member to the Today tab', async ({ page }) => {
+test('an unknown path leads a visitor to welcome and a member to the Today tab', { tag: '@md-only' }, async ({ page }) => {
   await page.goto('/no/such/page');
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.getByText('Start your journey')).toBeVisible();
@@ -112,7 +112,7 @@ test('an unknown path leads a visitor to welcome and a member to the Today tab',
   await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(5);
 });
 
-test('a token about to expire is renewed before the request is sent', async ({ page }) => {
+test('a token about to expire is renewed before the request is sent', { tag: '@md-only' }, async ({ page }) => {
   await backend.tokenLifetime(1000);
   const stored = await storeSession(page, backend);
   // Tokens issued by the renewal live an hour, so one renewal is enough.
@@ -139,7 +139,7 @@ test('a token about to expire is renewed before the request is sent', async ({ p
   expect(requests.filter((r) => (r.body as { AuthFlow?: string } | null)?.AuthFlow === 'REFRESH_TOKEN_AUTH')).toHaveLength(1);
 });
 
-test('a failed session update at start sends no member reads without a token, and never says "Session ended"', async ({ page }) => {
+test('a failed session update at start sends no member reads without a token, and never says "Session ended"', { tag: '@md-only' }, async ({ page }) => {
   await storeSession(page, backend);
   // The record look-up is the last step of the session update.
   await backend.fault({ path: '/Production/clientbyemail', status: 500, body: { message: 'Internal error' } });

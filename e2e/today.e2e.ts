@@ -81,7 +81,7 @@ for (const { member, title, colour, cycleDay } of STAGE_MEMBERS) {
   });
 }
 
-test('the Today tab draws from the cache: after a reload no request is waited for', async ({ page }) => {
+test('the Today tab draws from the cache: after a reload no request is waited for', { tag: '@md-only' }, async ({ page }) => {
   await openToday(page, backend, MAYA);
   await backend.fault({ path: '/Production/clientcyclestatedates', delayMs: 8000 });
   await page.reload();
@@ -316,8 +316,9 @@ test('the goals page saves her primary goals and her major goal', async ({ page 
   await expect(major.locator('ion-chip')).toHaveCount(3, { timeout: 20_000 });
   const save = page.locator('.goals-manage__save');
 
-  // Three goals chosen: a fourth cannot be ticked.
-  await primary.locator('ion-chip[data-value="4"] ion-label').click();
+  // Three goals chosen: a fourth is disabled, also for assistive technology, and cannot be ticked.
+  await expect(primary.locator('ion-chip[data-value="4"]')).toHaveAttribute('aria-disabled', 'true');
+  await primary.locator('ion-chip[data-value="4"] ion-label').dispatchEvent('click');
   await expect(major.locator('ion-chip')).toHaveCount(3);
   // Unticking the major goal empties the major choice and disables Save.
   await primary.locator('ion-chip[data-value="10"] ion-label').click();

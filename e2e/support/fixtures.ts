@@ -1,21 +1,25 @@
 import { test as guarded } from './csp-guard';
 import { expectAccessible } from './a11y';
-import { settled } from './screens';
+import { settled, watchOverlays } from './screens';
 
 export { expect } from '@playwright/test';
 
 /**
  * The browser tests' `test`: it fails on any content security policy violation, checks the
  * screen a test ends on for accessibility (the screens it passes are checked with `look`), and
- * with IONIC_MODE=ios (or md) draws every page in that platform style, to look at both with
- * the same journeys.
+ * draws every page in the platform style of its project (`ionicMode`: "md" or "ios"), to look
+ * at both with the same journeys.
  */
-export const test = guarded.extend({
-  page: async ({ page }, use, testInfo) => {
-    const mode = process.env['IONIC_MODE'];
-    if (mode) {
-      await page.addInitScript((m) => ((window as unknown as { Ionic: object }).Ionic = { config: { mode: m } }), mode);
+export const test = guarded.extend<{ ionicMode: string }>({
+  ionicMode: ['', { option: true }],
+  context: async ({ context, ionicMode }, use) => {
+    await watchOverlays(context);
+    if (ionicMode) {
+      await context.addInitScript((m) => ((window as unknown as { Ionic: object }).Ionic = { config: { mode: m } }), ionicMode);
     }
+    await use(context);
+  },
+  page: async ({ page }, use, testInfo) => {
     await use(page);
     if (testInfo.status === 'passed' && !page.isClosed() && page.url().startsWith('http')) {
       await settled(page);

@@ -1,27 +1,114 @@
-import { expect, Locator, Page } from '@playwright/test';
+import { BrowserContext, expect, Locator, Page, test } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+
+/**
+ * The tag of a journey that checks no screen with `look`: it runs in the Android style only.
+ * A journey with it that does reach a screen fails, so no screen goes unchecked in the iOS style.
+ */
+export const MD_ONLY = '@md-only';
 
 /** Where the tests keep pictures of what they reach, when it is set. */
 export const SHOTS = process.env['SCREENSHOTS_DIR'];
 
-/** Waits until no transition or animation runs, so what is checked is what the member sees. */
-export async function settled(page: Page): Promise<void> {
-  // Endless ones (spinners) are left out: they never end.
-  // The kit animates its overlays inside their shadow roots: look in every one of them too, and
-  // wait until no page of an opening overlay is still hidden.
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (const element of document.querySelectorAll('*')) {
-      if (element.shadowRoot) {
-        roots.push(element.shadowRoot);
-      }
+/** The kit's overlays: each one is drawn in an animation of its own when it opens and closes. */
+const OVERLAYS = ['ion-modal', 'ion-alert', 'ion-toast', 'ion-loading', 'ion-popover', 'ion-action-sheet', 'ion-picker-legacy'];
+
+type OverlayState = 'opening' | 'open' | 'closing' | 'closed';
+
+/**
+ * Has every page of the context note the kit's own lifecycle events of its overlays, so that
+ * `settled` knows which one is still opening or closing.
+ */
+export async function watchOverlays(context: BrowserContext): Promise<void> {
+  await context.addInitScript((tags) => {
+    const states = new WeakMap<EventTarget, OverlayState>();
+    (window as unknown as { __e2eOverlayState: (el: Element) => OverlayState | undefined }).__e2eOverlayState = (el) =>
+      states.get(el);
+    const events: [string, OverlayState][] = [
+      ['willPresent', 'opening'],
+      ['didPresent', 'open'],
+      ['willDismiss', 'closing'],
+      ['didDismiss', 'closed'],
+    ];
+    for (const [event, state] of events) {
+      document.addEventListener(
+        event,
+        (e) => {
+          if (e.target instanceof Element && tags.includes(e.target.tagName.toLowerCase())) {
+            states.set(e.target, state);
+          }
+        },
+        true,
+      );
     }
-    const running = roots
-      .flatMap((root) => root.getAnimations())
-      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-    return !running && document.querySelector('ion-modal .ion-page-invisible') === null;
-  });
+  }, OVERLAYS);
+}
+
+/**
+ * Waits until the page shows what the member sees: every overlay that opens has been presented
+ * (the kit sets up its enter animation paused on the first frame, so a quiet page alone does not
+ * tell), every one that closes is gone, and no transition or animation ran in two frames in a row.
+ * Fails with what still moves.
+ */
+export async function settled(page: Page, timeout = 15_000): Promise<void> {
+  const moving = await page.evaluate(
+    async ([tags, limit]) => {
+      const stateOf = (window as unknown as { __e2eOverlayState?: (el: Element) => OverlayState | undefined }).__e2eOverlayState;
+      if (!stateOf) {
+        return 'the page was opened without the overlay watch (use the page of the tests\' fixtures)';
+      }
+      const name = (el: Element | null) =>
+        el ? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/).join('.')}` : ''}` : 'nothing';
+      const roots = (): (Document | ShadowRoot)[] => {
+        const found: (Document | ShadowRoot)[] = [document];
+        for (let i = 0; i < found.length; i++) {
+          for (const element of found[i].querySelectorAll('*')) {
+            if (element.shadowRoot) {
+              found.push(element.shadowRoot);
+            }
+          }
+        }
+        return found;
+      };
+      const busy = (): string | null => {
+        for (const overlay of document.querySelectorAll(tags.join(','))) {
+          const state = stateOf(overlay);
+          if (state === 'opening' || state === 'closing') {
+            return `${name(overlay)} is ${state}`;
+          }
+          if (state === undefined && (overlay as Element & { hasController?: boolean }).hasController) {
+            return `${name(overlay)} is created and not yet presented`;
+          }
+        }
+        const hidden = document.querySelector('ion-modal .ion-page-invisible');
+        if (hidden) {
+          return `${name(hidden)} in a modal is still hidden`;
+        }
+        // Endless ones (spinners) are left out: they never end.
+        const running = roots()
+          .flatMap((root) => root.getAnimations())
+          .find((a) => (a.playState === 'running' || a.pending) && a.effect?.getComputedTiming().endTime !== Infinity);
+        return running ? `an animation runs on ${name((running.effect as KeyframeEffect | null)?.target ?? null)}` : null;
+      };
+      const deadline = performance.now() + limit;
+      let quiet = 0;
+      let last: string | null = null;
+      while (quiet < 2) {
+        await new Promise((frame) => requestAnimationFrame(frame));
+        last = busy();
+        quiet = last ? 0 : quiet + 1;
+        if (last && performance.now() > deadline) {
+          return last;
+        }
+      }
+      return null;
+    },
+    [OVERLAYS, timeout] as const,
+  );
+  if (moving) {
+    throw new Error(`The screen did not settle within ${timeout} ms: ${moving}`);
+  }
 }
 
 /**
@@ -29,6 +116,9 @@ export async function settled(page: Page): Promise<void> {
  * kept as a picture under SCREENSHOTS_DIR when that is set (`fullPage` for the whole scroll height).
  */
 export async function look(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  if (test.info().tags.includes(MD_ONLY)) {
+    throw new Error(`"${test.info().title}" checks the screen ${name}: drop its ${MD_ONLY} tag, so the iOS style is checked too`);
+  }
   await settled(page);
   await expectAccessible(page, name);
   if (SHOTS) {

@@ -45,8 +45,8 @@ describe('CheckboxListComponent', () => {
     (chip(value).querySelector('ion-label') as HTMLElement).click();
     fixture.detectChanges();
   };
-  const disabled = (value: string) =>
-    chip(value).classList.contains('checkbox-list__chip--disabled');
+  // The whole chip is disabled: the kit draws it faded and marks it so for assistive technology.
+  const disabled = (value: string) => (chip(value) as HTMLIonChipElement).disabled;
   const picks = () => host.form.controls.picks.value;
 
   function setUp(changes: Partial<HostComponent> = {}) {

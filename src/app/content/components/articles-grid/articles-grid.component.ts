@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
-import { ScrollingModule } from '@angular/cdk/scrolling';
+import { AfterViewInit, ChangeDetectionStrategy, Component, Input, OnChanges, OnDestroy, ViewChild } from '@angular/core';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 
 import { Article } from '../../../services/coaching.models';
 import { ArticleCardComponent } from '../article-card/article-card.component';
@@ -28,14 +28,33 @@ export function gridRows(articles: readonly Article[] | null | undefined): Artic
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ScrollingModule, ArticleCardComponent],
 })
-export class ArticlesGridComponent implements OnChanges {
+export class ArticlesGridComponent implements OnChanges, AfterViewInit, OnDestroy {
   @Input() articles: Article[] | null | undefined = [];
+
+  @ViewChild(CdkVirtualScrollViewport) private viewport?: CdkVirtualScrollViewport;
 
   visibleArticles: Article[][] = [];
   readonly rowHeight = GRID_ROW_HEIGHT;
 
+  // The list measures its height once, when it is built, and again only when the window resizes;
+  // in a modal it is built while the modal is still hidden (height 0), and then it would build
+  // too few rows for the screen and never the last one. Measure again whenever its height changes.
+  private resizes?: ResizeObserver;
+
   ngOnChanges(): void {
     this.fillVisibleArticles();
+  }
+
+  ngAfterViewInit(): void {
+    const viewport = this.viewport;
+    if (viewport && typeof ResizeObserver !== 'undefined') {
+      this.resizes = new ResizeObserver(() => viewport.checkViewportSize());
+      this.resizes.observe(viewport.elementRef.nativeElement);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.resizes?.disconnect();
   }
 
   private fillVisibleArticles(): void {
