@@ -3,14 +3,15 @@ import { chromiumPath } from './support/chromium';
 import { MD_ONLY } from './support/screens';
 
 /**
- * Every journey in the Android style, then again in the iOS style (as the app draws on an
- * iPhone) all but those tagged MD_ONLY, which check no screen with `look`. The projects share the one back end, so they run one
- * after the other (one worker). IONIC_MODE=ios (or md) runs only that style.
+ * Every journey in the Android style, and again in the iOS style (as the app draws on an
+ * iPhone) all but those tagged MD_ONLY, which check no screen with `look`. IONIC_MODE=ios (or md)
+ * runs only that style; `npm run test:e2e` runs the two styles at once, each with a back end of
+ * its own (scripts/e2e-styles.mjs). Each project keeps its failures' traces in a folder of its own.
  */
 function projects() {
   const styles = [
-    { name: 'md', use: { ionicMode: 'md' } },
-    { name: 'ios', use: { ionicMode: 'ios' }, grepInvert: new RegExp(MD_ONLY) },
+    { name: 'md', use: { ionicMode: 'md' }, outputDir: '../test-results/e2e/md' },
+    { name: 'ios', use: { ionicMode: 'ios' }, grepInvert: new RegExp(MD_ONLY), outputDir: '../test-results/e2e/ios' },
   ];
   const only = process.env['IONIC_MODE'];
   return only ? styles.filter((s) => s.name === only) : styles;
@@ -24,7 +25,7 @@ export default defineConfig<{ ionicMode: string }>({
   testMatch: '**/*.e2e.ts',
   outputDir: '../test-results/e2e',
   fullyParallel: false,
-  // One back end with one state: the journeys run one after another.
+  // One back end with one state: the journeys of a style run one after another.
   workers: 1,
   retries: 0,
   timeout: 60_000,

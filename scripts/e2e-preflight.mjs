@@ -1,14 +1,20 @@
-// Before the browser tests build and serve anything: the two ports must be free, and
+// Before the browser tests build and serve anything: their ports must be free, and
 // Debian's Chromium must be there (installed here when this runs as root, as in CI).
 //   node scripts/e2e-preflight.mjs
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import net from 'node:net';
 
+const appPort = Number(process.env.APP_PORT ?? 4200);
+const backendPort = Number(process.env.BACKEND_PORT ?? 4300);
 const ports = [
-  ['APP_PORT', Number(process.env.APP_PORT ?? 4200)],
-  ['BACKEND_PORT', Number(process.env.BACKEND_PORT ?? 4300)],
+  ['APP_PORT', appPort],
+  ['BACKEND_PORT', backendPort],
 ];
+// Both styles run at once, the iOS style on the next port of each (scripts/e2e-styles.mjs).
+if (!process.env.IONIC_MODE) {
+  ports.push(['APP_PORT', appPort + 1], ['BACKEND_PORT', backendPort + 1]);
+}
 
 /** Whether something answers on the port (`npm start`, another test run, anything else). */
 async function taken(port) {
@@ -43,7 +49,7 @@ for (const [name, port] of ports) {
   if (await taken(port)) {
     console.error(
       `Port ${port} is taken (is \`npm start\` running?). The browser tests serve the app there; ` +
-        `stop what uses it or move them with ${name}, for instance ${name}=${port + 10} npm test.`,
+        `stop what uses it or move them with ${name}, for instance ${name}=${port + 10} npm test (each style's run takes a port: the given one and the next).`,
     );
     failed = true;
   }
