@@ -10,7 +10,8 @@ import { Day, isValidDay } from './day';
 
 const INVALID_DATE = 'Invalid date';
 
-function cyclesOf(cycles: readonly (Cycle | null | undefined)[] | null | undefined): Cycle[] {
+/** The cycles of a calendar reply, without its empty entries; none when it holds no list. */
+export function cyclesOf(cycles: readonly (Cycle | null | undefined)[] | null | undefined): Cycle[] {
   return Array.isArray(cycles) ? cycles.filter((cycle): cycle is Cycle => !!cycle) : [];
 }
 

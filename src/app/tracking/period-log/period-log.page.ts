@@ -16,6 +16,7 @@ import { Subscription, withLatestFrom } from 'rxjs';
 import { BackgroundWork } from '../../services/background-work';
 import { ClientService } from '../../services/client.service';
 import { Cycle, CycleDate, CycleDatesMap, CycleInfo } from '../../services/cycle.models';
+import { cyclesOf } from '../../services/cycle-rules';
 import { Day, daysBetween, formatDay, today } from '../../services/day';
 import { CycleStateId } from '../../services/enums';
 import { ErrorHandlerService } from '../../services/error-handler.service';
@@ -353,12 +354,12 @@ export class PeriodLogPage implements OnDestroy {
       return { cycles: this.drawnCycles(), periodDays: this.initialSelection };
     }
     const info = await this.clientService.reloadCycleInfo();
-    const cycles = Array.isArray(info?.cycles) ? info.cycles : [];
+    const cycles = cyclesOf(info?.cycles);
     return { cycles, periodDays: storedPeriodDays(cycles) };
   }
 
   private drawnCycles(): Cycle[] {
-    return Array.isArray(this.cycleInfo?.cycles) ? this.cycleInfo.cycles : [];
+    return cyclesOf(this.cycleInfo?.cycles);
   }
 
   private async goBack(): Promise<void> {
