@@ -1,10 +1,20 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Browser, BrowserPlugin } from '@capacitor/browser';
 
-/** The in-app browser plug-in; tests put a fake in its place. */
-export const IN_APP_BROWSER = new InjectionToken<BrowserPlugin>('Browser', {
+/** What the app asks of the in-app browser plug-in. */
+export type InAppBrowser = Pick<BrowserPlugin, 'open' | 'close'>;
+
+/**
+ * The in-app browser plug-in, behind a plain object: the plug-in is a proxy that answers every
+ * property, so the injector would take it for a service with `ngOnDestroy` and call that at
+ * teardown. Tests put a fake in its place.
+ */
+export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('Browser', {
   providedIn: 'root',
-  factory: () => Browser,
+  factory: () => ({
+    open: (options) => Browser.open(options),
+    close: () => Browser.close(),
+  }),
 });
 
 /** The in-app browser ("Browser") and same-window navigation. */
