@@ -248,6 +248,7 @@ describe('AuthService', () => {
     });
 
     it('answers the joining caller with success even when the running update fails', async () => {
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       sessionGate = deferred<void>();
       currentSession = null;
       const first = auth.updateUserSession();
@@ -256,6 +257,7 @@ describe('AuthService', () => {
       sessionGate.resolve();
       await expect(first).rejects.toThrow('noSession');
       await expect(second).resolves.toBeUndefined();
+      expect(warned).toHaveBeenCalledExactlyOnceWith('noSession');
     });
 
     it('starts an update asked for during a refresh only once the refresh has ended', async () => {
@@ -346,7 +348,11 @@ describe('AuthService', () => {
     stored.set(AUTHENTICATED_CLIENT_ID_KEY, '57');
     await auth.updateUserSession();
     currentSession = null;
+    // Nobody signed in is a visitor's normal state: a warning, not an error.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(auth.updateUserSession()).rejects.toThrow('noSession');
+    expect(warned).toHaveBeenCalledWith('noSession');
+    expect(console.error).not.toHaveBeenCalled();
     expect(auth.token).toBeNull();
     expect(auth.session).toBeNull();
     expect(auth.cognitoUser).toBeNull();
