@@ -74,6 +74,9 @@ function setup(options: { storedClientId?: boolean; native?: boolean; platform?:
     userDataIsLoading: false,
     userDataLoaded: false,
     appDataLoadBuffer: [] as number[],
+    set appDataLoadStep(step: number) {
+      this.appDataLoadBuffer.push(step);
+    },
     loadAppData: vi.fn(async (_showOverlay: boolean): Promise<void> => undefined),
   };
   const overlays: { present: boolean; delay: number; shown: boolean; dismissed: boolean }[] = [];
@@ -437,8 +440,10 @@ describe('AppComponent', () => {
   describe('"Debugging info"', () => {
     it('opens after five taps within 20000 ms of one another, with the flags and the trail', async () => {
       const t = setup();
-      t.memberData.appDataLoadBuffer.push(1, 2, 3, 9, 10, 14, 15);
       const app = await t.start();
+      for (const step of [1, 2, 3, 9, 10, 14, 15]) {
+        app.appDataLoadStep = step;
+      }
       for (let i = 0; i < 4; i++) {
         app.onSplashClick();
         await vi.advanceTimersByTimeAsync(19000);

@@ -181,6 +181,11 @@ export class AppComponent implements OnInit {
     return this.memberData.appDataLoadBuffer;
   }
 
+  /** Write-only: each step written joins the trail. */
+  set appDataLoadStep(step: number) {
+    this.memberData.appDataLoadStep = step;
+  }
+
   get clientSubscription(): Subscription | undefined {
     return this.memberData.clientSubscription;
   }

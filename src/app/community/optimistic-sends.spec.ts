@@ -63,10 +63,10 @@ describe('OptimisticSends', () => {
   it('a failed send whose message cannot be shown still takes off its copy', async () => {
     TestBed.configureTestingModule({ providers: errorHandlerWithoutToasts() });
     const sends = new OptimisticSends<Entry>([{ Content: 'old' }], TestBed.inject(ErrorHandlerService));
-    const logged = vi.spyOn(console, 'error');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await sends.send({ Content: 'offline' }, async () => Promise.reject(new Error('offline')), async () => []);
     expect(sends.entries.map((e) => e.Content)).toEqual(['old']);
-    expect(logged).toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('The error message could not be shown.', expect.any(Error));
     logged.mockRestore();
   });
 });

@@ -61,6 +61,7 @@ describe('AuthService', () => {
   let client: BehaviorSubject<{ ClientID: number } | null>;
   let opened: string[];
   let browserOpening: Promise<void> | null;
+  let browserClosing: Promise<void> | null;
   let clientFailure: unknown;
   let navigating: boolean;
   const routerEvents = new Subject<unknown>();
@@ -119,6 +120,7 @@ describe('AuthService', () => {
     cacheFailure = null;
     opened = [];
     browserOpening = null;
+    browserClosing = null;
     clientFailure = null;
     navigating = false;
     router.url = '/login';
@@ -139,6 +141,10 @@ describe('AuthService', () => {
               opened.push('open ' + url);
               calls.push('Browser.open ' + url);
               return browserOpening ?? Promise.resolve();
+            },
+            close: () => {
+              calls.push('Browser.close');
+              return browserClosing ?? Promise.resolve();
             },
           },
         },
@@ -242,6 +248,7 @@ describe('AuthService', () => {
     });
 
     it('answers the joining caller with success even when the running update fails', async () => {
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       sessionGate = deferred<void>();
       currentSession = null;
       const first = auth.updateUserSession();
@@ -250,6 +257,7 @@ describe('AuthService', () => {
       sessionGate.resolve();
       await expect(first).rejects.toThrow('noSession');
       await expect(second).resolves.toBeUndefined();
+      expect(warned).toHaveBeenCalledExactlyOnceWith('noSession');
     });
 
     it('starts an update asked for during a refresh only once the refresh has ended', async () => {
@@ -340,7 +348,11 @@ describe('AuthService', () => {
     stored.set(AUTHENTICATED_CLIENT_ID_KEY, '57');
     await auth.updateUserSession();
     currentSession = null;
+    // Nobody signed in is a visitor's normal state: a warning, not an error.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(auth.updateUserSession()).rejects.toThrow('noSession');
+    expect(warned).toHaveBeenCalledWith('noSession');
+    expect(console.error).not.toHaveBeenCalled();
     expect(auth.token).toBeNull();
     expect(auth.session).toBeNull();
     expect(auth.cognitoUser).toBeNull();
@@ -545,6 +557,54 @@ describe('AuthService', () => {
       await auth.logout();
       expect(calls.at(-1)).toBe('resetSubjects');
       expect(auth.token).toBeNull();
+    });
+
+    describe('on a phone, the in-app browser of the sign-out page', () => {
+      beforeEach(async () => {
+        native = true;
+        await auth.updateUserSession();
+        vi.useFakeTimers();
+      });
+      afterEach(() => vi.useRealTimers());
+
+      const closes = () => calls.filter((c) => c === 'Browser.close').length;
+
+      it('closes after 10 s when the page never returns to the app, and not before', async () => {
+        await auth.logout();
+        await vi.advanceTimersByTimeAsync(9999);
+        expect(closes()).toBe(0);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(closes()).toBe(1);
+      });
+
+      it('closed by the return, is not closed again at the time limit', async () => {
+        await auth.logout();
+        // The app's URL-open handler closes it when the address returns.
+        await TestBed.inject(BrowserService).close();
+        await vi.advanceTimersByTimeAsync(10000);
+        expect(closes()).toBe(1);
+      });
+
+      it('leaves open a hosted sign-in she opened before the time limit', async () => {
+        await auth.logout();
+        await vi.advanceTimersByTimeAsync(3000);
+        await auth.thirdPartyLogin('Google');
+        await vi.advanceTimersByTimeAsync(10000);
+        expect(opened.map((o) => new URL(o.replace(/^open /, '')).pathname)).toEqual([
+          '/logout',
+          '/oauth2/authorize',
+        ]);
+        expect(closes()).toBe(0);
+      });
+
+      it('ignores a failure to open and a failure to close', async () => {
+        browserOpening = Promise.reject(new Error('no browser'));
+        browserClosing = Promise.reject(new Error('nothing open'));
+        await auth.logout();
+        await vi.advanceTimersByTimeAsync(10000);
+        expect(closes()).toBe(1);
+        expect(auth.token).toBeNull();
+      });
     });
 
     it('stops at a failed step, keeps the steps before it, and runs again on the next call', async () => {

@@ -43,6 +43,9 @@ const STORED_CLIENT_ID_STORAGE_KEY = 'CapacitorStorage.' + AUTHENTICATED_CLIENT_
 /** The longest the restoring of a stored session may take before it counts as not reaching the services. */
 export const SESSION_RESTORE_TIMEOUT_MS = 20000;
 
+/** How long the sign-out page may stay open in the in-app browser when it never returns to the app. */
+export const SIGN_OUT_BROWSER_LIMIT_MS = 10000;
+
 /** The query names of a hosted sign-in reply. */
 const SIGN_IN_REPLY_PARAMS = ['code', 'state', 'error', 'error_description'];
 
@@ -460,10 +463,12 @@ export class AuthService {
     const client = this.clientService.currentUserClient$.value;
     if (this.isPhone()) {
       // The hosted session's cookies live in the in-app browser of the hosted sign-in, so it
-      // ends there; its return to the app closes it. Not awaited: she does not wait for it.
-      void this.browser
-        .open(this.getFederatedLogoutUrl(this.env.appLink + 'continue-login'))
-        .catch(() => undefined);
+      // ends there; its return to the app closes it, or the time limit when it never returns
+      // (offline, the hosted page failing). Not awaited: she does not wait for it.
+      this.browser.openFor(
+        this.getFederatedLogoutUrl(this.env.appLink + 'continue-login'),
+        SIGN_OUT_BROWSER_LIMIT_MS,
+      );
     }
     await this.cacheService.clearClientCache(client ? client.ClientID : undefined);
     await this.store.remove(AUTHENTICATED_CLIENT_ID_KEY);

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
@@ -269,7 +270,8 @@ describe('CommunityService', () => {
       },
     );
 
-    it('hands the list back even when the unread refresh fails', async () => {
+    it('hands the list back even when the unread refresh fails, and reports that failure', async () => {
+      const reported = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
       const result = service.fetchClientChatPosts(57);
       await settle();
       answerChat();
@@ -277,6 +279,7 @@ describe('CommunityService', () => {
       await settle();
       http.expectOne(API + 'mainnotificationpanelstatus?ClientID=57').flush('x', { status: 500, statusText: 'Server Error' });
       await settle();
+      expect(reported).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ status: 500 }));
     });
   });
 

@@ -81,7 +81,7 @@ describe('ErrorHandlerService', () => {
     ['its showing', () => present.mockRejectedValue(new Error('no toast'))],
   ])('never fails when %s fails, and writes the failure to the console', async (_label, fail) => {
     fail();
-    const logged = vi.spyOn(console, 'error');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(service.handleError('Offline')).resolves.toBeUndefined();
     expect(logged).toHaveBeenCalledWith('The error message could not be shown.', new Error('no toast'));
     logged.mockRestore();

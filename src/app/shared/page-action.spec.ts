@@ -88,9 +88,9 @@ describe('PageActions', () => {
       providers: [PageActions, ...errorHandlerWithoutToasts(), { provide: LoadingService, useValue: { create: async () => overlay } }],
     });
     const actions = TestBed.inject(PageActions);
-    const logged = vi.spyOn(console, 'error');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(actions.run(async () => Promise.reject(new Error('offline')), { overlay: true })).resolves.toBe(false);
-    expect(logged).toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('The error message could not be shown.', expect.any(Error));
     logged.mockRestore();
     expect(actions.busy).toBe(false);
     expect(overlay.dismiss).toHaveBeenCalled();

@@ -74,6 +74,7 @@ describe('ArticleBlockComponent', () => {
   });
 
   it('shows a title as text and strips scripts and event attributes from rich text', () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const title = render(makeBlock('Title', '<img src=x onerror="alert(1)">'));
     expect(title.el.querySelector('h2')!.textContent).toContain('<img');
     expect(title.el.querySelector('h2 img')).toBeNull();
@@ -84,6 +85,9 @@ describe('ArticleBlockComponent', () => {
     expect(text.querySelector('img')!.getAttribute('onerror')).toBeNull();
     expect(text.querySelector('a')!.getAttribute('href')).not.toMatch(/^javascript:/);
     expect(text.textContent).toContain('Fine');
+    // The sanitiser says what it took out.
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('sanitizing unsafe URL value javascript:alert(1)'));
+    warned.mockRestore();
   });
 
   it.each([

@@ -1,10 +1,17 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { InAppReview, InAppReviewPlugin } from '@capacitor-community/in-app-review';
 
-/** The store's in-app review plug-in; tests put a fake in its place. */
-export const IN_APP_REVIEW = new InjectionToken<InAppReviewPlugin>('InAppReview', {
+/** What the app asks of the store's review plug-in. */
+export type StoreReview = Pick<InAppReviewPlugin, 'requestReview'>;
+
+/**
+ * The store's in-app review plug-in, behind a plain object: the plug-in is a proxy that
+ * answers every property, `ngOnDestroy` included, which the injector would call at teardown.
+ * Tests put a fake in its place.
+ */
+export const IN_APP_REVIEW = new InjectionToken<StoreReview>('InAppReview', {
   providedIn: 'root',
-  factory: () => InAppReview,
+  factory: () => ({ requestReview: () => InAppReview.requestReview() }),
 });
 
 /**
