@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { Backend, BACKEND_URL, posted } from './support/backend';
-import { contactCheck, input, look, openSignedOut, routeInApp, settled } from './support/screens';
+import { contactCheck, input, look, openSignedOut, overlayPiecesFetched, routeInApp, settled } from './support/screens';
 import { MAYA, Member, storeSession } from './support/session';
 
 const ONBOARDING_KEY = 'CapacitorStorage.onboardign-data';
@@ -454,4 +454,25 @@ test('the e-mail fields are named by their labels and take an address as typed: 
       await expect(input(page, scope, 1)).toHaveAttribute('type', 'password');
     }
   }
+});
+
+test('a reset request tapped offline goes out at the next tap once the connection is back', async ({ page, context }) => {
+  await openSignedOut(page, '/reset-password');
+  await overlayPiecesFetched(page);
+  await input(page, 'app-reset-password', 0).fill(MAYA.email);
+  const reset = page.locator('app-reset-password .account-form__submit');
+
+  // Signed out, the identity library is fetched at the first request: offline it cannot be.
+  await context.setOffline(true);
+  await reset.click();
+  await expectDefaultFailure(page);
+  await expect(page.locator('ion-toast').last()).not.toContainText(/dynamically imported|chunk-/);
+  await expect(input(page, 'app-reset-password', 0)).toHaveValue(MAYA.email);
+  await look(page, '16-reset-request-offline');
+
+  await context.setOffline(false);
+  await reset.click();
+  await expect(page.locator('app-reset-password-finish').getByText('Verification code was sent to your phone')).toBeVisible();
+  const asked = (await backend.requests()).filter((r) => String(r.headers['x-amz-target']).endsWith('.ForgotPassword'));
+  expect(asked).toHaveLength(1);
 });

@@ -8,6 +8,8 @@ describe('errorMessage', () => {
     [{}, undefined],
     [new Error(''), undefined],
     [{ message: 42 }, undefined],
+    [new TypeError('Failed to fetch dynamically imported module: http://localhost/chunk-AB12.js'), undefined],
+    [new SyntaxError('Unexpected token'), undefined],
     [null, undefined],
     [undefined, undefined],
   ])('%o → %s', (error, expected) => {

@@ -1,17 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { OverlayControllers, fetchedOnce } from './overlay-controllers';
-
-describe('fetchedOnce', () => {
-  it('shares one fetch, and after a failed one fetches again', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue('module');
-    const fetch = fetchedOnce(load);
-    await expect(fetch()).rejects.toThrow('offline');
-    expect(await Promise.all([fetch(), fetch()])).toEqual(['module', 'module']);
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-});
+import { OverlayControllers } from './overlay-controllers';
 
 describe('OverlayControllers.prefetchWhenIdle', () => {
   it('brings the alert, toast and loading pieces in an idle moment, not before', async () => {

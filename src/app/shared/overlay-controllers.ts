@@ -4,6 +4,8 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+import { fetchedOnce } from '../services/fetched-once';
+
 /**
  * Role of a modal taken off with every other one to go elsewhere; openers that wait for a
  * result treat it as no result, and as not closed by her.
@@ -14,21 +16,6 @@ type ModalControllerModule = typeof import('@ionic/angular/modal-controller');
 type AlertControllerModule = typeof import('@ionic/angular/alert-controller');
 type ToastControllerModule = typeof import('@ionic/angular/toast-controller');
 type LoadingControllerModule = typeof import('@ionic/angular/loading-controller');
-
-/**
- * A script fetched once: later calls share the fetch, and a failed fetch (the network gone for
- * a moment) is tried again by the next call instead of failing for the rest of the run.
- */
-export function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-}
 
 let modalModule: ModalControllerModule | undefined;
 

@@ -1,4 +1,5 @@
 import { HostedOAuthCodeExchange, IdentityClient, IdentityLibrary } from './identity-client.service';
+import { pageErrorText } from '../../shared/page-action';
 
 describe('HostedOAuthCodeExchange', () => {
   const request = {
@@ -109,5 +110,34 @@ describe('IdentityClient', () => {
     expect(await client.currentUserInfo()).toBeNull();
     await client.signOut();
     expect(lib.load).not.toHaveBeenCalled();
+  });
+});
+
+describe('IdentityClient library fetch', () => {
+  const config = { userPoolId: 'us-east-1_Pool', clientId: 'client', authFlow: 'USER_SRP_AUTH' as const };
+
+  it('after a failed fetch shows no script text and fetches the library again at the next call', async () => {
+    const forgotPassword = vi.fn((callbacks: { onSuccess: (data: unknown) => void }) =>
+      callbacks.onSuccess({ CodeDeliveryDetails: { Destination: 'm***@e***', DeliveryMedium: 'EMAIL', AttributeName: 'email' } }),
+    );
+    class CognitoUserPool {}
+    class CognitoUser {
+      setAuthenticationFlowType = vi.fn();
+      forgotPassword = forgotPassword;
+    }
+    const library = { CognitoUserPool, CognitoUser } as unknown as IdentityLibrary;
+    const load = vi
+      .fn<() => Promise<IdentityLibrary>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: http://localhost/chunk-AB12.js'))
+      .mockResolvedValue(library);
+    const client = new IdentityClient(config, load, undefined);
+
+    const failure = await client.forgotPassword('maya').catch((e: unknown) => e);
+    expect(pageErrorText(failure, 'message')).toBeUndefined();
+    expect(forgotPassword).not.toHaveBeenCalled();
+
+    expect(await client.forgotPassword('maya')).toEqual(expect.objectContaining({ DeliveryMedium: 'EMAIL' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(forgotPassword).toHaveBeenCalledTimes(1);
   });
 });

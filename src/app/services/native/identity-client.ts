@@ -1,6 +1,12 @@
 import type { CognitoUser, CognitoUserPool, CognitoUserSession } from 'amazon-cognito-identity-js';
 
-import { IdentityRequestSender, holdToServiceFormats, shownIdentityFailure } from './identity-transport';
+import { fetchedOnce } from '../fetched-once';
+import {
+  IdentityNetworkError,
+  IdentityRequestSender,
+  holdToServiceFormats,
+  shownIdentityFailure,
+} from './identity-transport';
 
 /** The user-pool session as the app reads it. */
 export interface IdentitySession {
@@ -158,13 +164,15 @@ class CognitoIdentityUser implements IdentityUser {
  */
 export class IdentityClient {
   private poolInstance: CognitoUserPool | null = null;
-  private libraryLoad: Promise<IdentityLibrary> | null = null;
+  private readonly fetchLibrary: () => Promise<IdentityLibrary>;
 
   constructor(
     private readonly config: IdentityClientConfig,
-    private readonly loadLibrary: () => Promise<IdentityLibrary>,
+    loadLibrary: () => Promise<IdentityLibrary>,
     private readonly storage: Storage | undefined = defaultStorage(),
-  ) {}
+  ) {
+    this.fetchLibrary = fetchedOnce(loadLibrary);
+  }
 
   /** The library's own record of the last signed-in user; without it there is no session to find. */
   hasStoredUser(): boolean {
@@ -180,8 +188,11 @@ export class IdentityClient {
   }
 
   private async library(): Promise<{ lib: IdentityLibrary; pool: CognitoUserPool }> {
-    this.libraryLoad ??= this.loadLibrary();
-    const lib = await this.libraryLoad;
+    // A fetch that failed (offline) is tried again by the next call; the failure counts as no
+    // reply, so the pages never show the browser's text about the script.
+    const lib = await this.fetchLibrary().catch((error: unknown) => {
+      throw new IdentityNetworkError(error);
+    });
     if (!this.poolInstance) {
       this.poolInstance = new lib.CognitoUserPool({
         UserPoolId: this.config.userPoolId,
