@@ -88,8 +88,6 @@ export const ROW_IDENTITY = {
   /** Comments and chat posts: the member who wrote in, or whose chat it is. */
   post: { field: 'ClientID', type: 'number' },
   articleCategoryType: { field: 'ArticleCategoryTypeID', type: 'number' },
-  /** A recommendation item is a block: its content is what it is. */
-  recommendationBlock: { field: 'BlockContent', type: 'string' },
   trackingValue: { field: 'TrackingCategoryAttributeID', type: 'number' },
 } as const satisfies Record<string, RowIdentity>;
 

@@ -8,7 +8,6 @@ import { AppDataService } from './app-data.service';
 import { Client } from './client.models';
 import { ClientService } from './client.service';
 import { CommunityService } from './community.service';
-import { utcToday } from './day';
 import { JournalsService } from './journals.service';
 import { MixpanelService } from './mixpanel.service';
 import { AppEventsService, AppStateChange } from './native/app-events.service';
@@ -51,7 +50,6 @@ const reads: ListRead[] = [
   { name: 'her food preferences', key: () => 'fetchFoodPreferences', endpoint: 'clientfoodpreferences', row: { FoodPreferenceID: 3 }, read: () => service(ClientService).fetchFoodPreferences(true) },
   { name: 'her allergies', key: () => 'fetchAllergies', endpoint: 'clientallergies', row: { AllergyID: 4 }, read: () => service(ClientService).fetchAllergies(true) },
   { name: 'the favourites', key: () => 'fetchFavoriteArticlesScreenStructures', endpoint: 'favoritearticlesscreenstructurebyclientid', row: { ArticleCategoryTypeID: 1, ArticleCategories: [] }, read: () => service(ClientService).fetchFavoriteArticlesScreenStructures(true) },
-  { name: 'the daily recommendation', key: () => `clientdailyrecommendations:${utcToday()}:v5`, endpoint: 'clientdailyrecommendations', row: { ArticleBlockTypeCode: 'Title', BlockContent: 'Water first' }, read: () => service(ClientService).getDailyRecommendation(true) },
   { name: 'the topics', key: () => 'fetchTopicsScreenStructure', endpoint: 'communitytopicscreenstructure', row: { CommunityTopicID: 2, FeaturedImageURL: '', AvatarURL: '', Content: 'Hi' }, read: () => service(CommunityService).fetchTopicsScreenStructure(20, true) },
   { name: 'a topic\'s comments', key: () => 'fetchTopicsCommentsStructure:2:20', endpoint: 'communitytopiccommentsscreenstructure', row: { ClientID: 9, FirstName: 'Ana', AvatarURL: '', Content: 'Hello' }, read: () => service(CommunityService).fetchTopicsCommentsStructure(2, 20, true) },
   { name: 'her chat', key: () => 'fetchClientChatPosts:57', endpoint: 'clientchatposts', row: { ClientID: 57, PostingClientID: 57, Content: 'Hi', AvatarURL: '', FirstName: 'Maya', Timestamp: '2026-06-14T10:00:00' }, read: () => service(CommunityService).fetchClientChatPosts(57, true) },
@@ -157,6 +155,6 @@ describe('rows without the field that identifies them', () => {
 
 /** The row's identifying field (the first it has of the known ones) with a value of the other type. */
 function idOfWrongType(row: object): Record<string, unknown> {
-  const [field, value] = Object.entries(row).find(([name]) => /ID$|^BlockContent$/.test(name))!;
+  const [field, value] = Object.entries(row).find(([name]) => /ID$/.test(name))!;
   return { [field]: typeof value === 'number' ? String(value) : 7 };
 }
