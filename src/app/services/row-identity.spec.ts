@@ -60,6 +60,7 @@ const reads: ListRead[] = [
 describe('rows without the field that identifies them', () => {
   let store: FakeKeyValueStore;
   let http: HttpTestingController;
+  let consoleError: ReturnType<typeof vi.spyOn>;
 
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
@@ -68,16 +69,20 @@ describe('rows without the field that identifies them', () => {
   };
   const storageKey = (read: ListRead) =>
     read.shared ? `cache:${read.key()}` : `cache:client--57:${read.key()}`;
-  /** Answers every request to `endpoint` with `body`, and the catalogue reads that follow with empty lists. */
-  const answer = (endpoint: string, body: object) => {
-    for (const req of http.match((r) => r.url === TEST_API + endpoint)) {
+  /** Answers every request to `endpoint` with `body`; how many there were. */
+  const answer = (endpoint: string, body: object): number => {
+    const requests = http.match((r) => r.url === TEST_API + endpoint);
+    for (const req of requests) {
       req.flush(body);
     }
+    return requests.length;
   };
 
   beforeEach(async () => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
+    // A failed read that reaches the console is one nobody handled.
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     localStorage.clear();
     store = new FakeKeyValueStore();
     TestBed.configureTestingModule({
@@ -98,14 +103,19 @@ describe('rows without the field that identifies them', () => {
   });
 
   afterEach(() => {
+    const logged = consoleError.mock.calls;
+    consoleError.mockRestore();
     TestBed.resetTestingModule();
     vi.useRealTimers();
+    expect(logged).toEqual([]);
   });
 
   async function readWith(read: ListRead, body: object): Promise<unknown> {
     const done = read.read();
+    // It fails while the test still answers; the caller gets the failure all the same.
+    done.catch(() => undefined);
     await settle();
-    answer(read.endpoint, body);
+    expect(answer(read.endpoint, body)).toBe(1);
     // The catalogue load goes on to its other lists.
     answer('allergies', []);
     await settle();
@@ -137,7 +147,7 @@ describe('rows without the field that identifies them', () => {
         // The catalogue load stops at its first list.
         const done = read.read();
         await settle();
-        answer(read.endpoint, [{}]);
+        expect(answer(read.endpoint, [{}])).toBe(1);
         await expect(done).rejects.toThrow(`unexpectedReply:${read.endpoint}`);
         return;
       }
