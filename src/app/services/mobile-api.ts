@@ -8,6 +8,7 @@ import type { CacheService } from './cache.service';
 import { ResultRow } from './catalogue.models';
 import { Client } from './client.models';
 import { Day } from './day';
+import { InternalError } from './error-message';
 
 /** Query values travel as text: numbers in decimal, days as "YYYY-MM-DD". */
 export type ApiQuery = Record<string, string | number>;
@@ -16,7 +17,7 @@ export type ApiQuery = Record<string, string | number>;
  * A success reply whose body has a shape that carries no meaning. The read has
  * failed: a cache keeps what it stored rather than publish an empty value.
  */
-export class MalformedReplyError extends Error {
+export class MalformedReplyError extends InternalError {
   constructor(readonly endpoint: string) {
     super('unexpectedReply:' + endpoint);
     this.name = 'MalformedReplyError';
