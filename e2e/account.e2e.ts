@@ -415,6 +415,18 @@ for (const name of ['errorIn200', 'gatewayPage503', 'untyped500'] as const) {
   });
 }
 
+test('a sign-in whose record look-up answers a row without ClientID shows the default text, not a code of the app', async ({ page }) => {
+  await openSignedOut(page, '/login');
+  await input(page, 'app-login', 0).fill(MAYA.email);
+  await input(page, 'app-login', 1).fill(MAYA.password);
+  await backend.fault({ path: '/Production/clientbyemail', body: [{ Email: MAYA.email, FirstName: MAYA.firstName }] });
+  await page.locator('app-login .account-form__submit').click();
+  await expectDefaultFailure(page);
+  await expect(page.locator('ion-toast').last()).not.toContainText(/unexpectedReply|clientbyemail|sessionUnreachable/);
+  await expect(page).toHaveURL(/\/login$/);
+  await look(page, '15-sign-in-record-without-id');
+});
+
 test('a contact verification whose code request meets a gateway page shows the default text and keeps the number', async ({ page }) => {
   await openSignedOut(page, '/register', () => storeRecord(page));
   await input(page, 'app-register', 0).fill('noor3@example.com');

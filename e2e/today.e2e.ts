@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { closeNetworkAlert, look, overlayPiecesFetched } from './support/screens';
-import { apiCalls, Backend, LoggedRequest } from './support/backend';
+import { apiCalls, Backend, BACKEND_URL, LoggedRequest } from './support/backend';
 import { MAYA, Member, storeSession } from './support/session';
 
 const STAGE_MEMBERS: { member: Member; title: string; colour: string; cycleDay: number }[] = [
@@ -80,6 +80,31 @@ for (const { member, title, colour, cycleDay } of STAGE_MEMBERS) {
     await expect(page.locator('app-today-status .status__unread')).toHaveCount(0);
   });
 }
+
+test('a daily recommendation whose first item has no content and a later one null content still shows, picture and all', async ({ page }) => {
+  const picture = `${BACKEND_URL}/media/reco-water.svg`;
+  await backend.fault({
+    path: '/Production/clientdailyrecommendations',
+    body: [
+      { ArticleBlockTypeCode: 'Title', ArticleBlockTypeID: 1, UIOrder: 1 },
+      { ArticleBlockTypeCode: 'Image', ArticleBlockTypeID: 3, BlockContent: picture, UIOrder: 2 },
+      { ArticleBlockTypeCode: 'Title', ArticleBlockTypeID: 1, BlockContent: null, UIOrder: 3 },
+      { ArticleBlockTypeCode: 'Text', ArticleBlockTypeID: 2, BlockContent: 'Water before coffee steadies the morning.', UIOrder: 4 },
+    ],
+  });
+  await openToday(page, backend, MAYA);
+  const card = page.locator('app-today-status .status');
+  await expect(card.locator('.status__unread')).toHaveText('Unread');
+  const shown = card.locator('img.status__picture:not(.status__picture--default)');
+  await expect(shown).toHaveAttribute('src', picture);
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(page.getByText("Can't load app data")).toHaveCount(0);
+  await look(page, 'today-e2e-recommendation-without-content');
+  expect(apiCalls(await backend.requests(), 'clientdailyrecommendations', 'GET')).toHaveLength(1);
+
+  await card.click({ position: { x: 40, y: 40 } });
+  await expect(page.locator('ion-modal app-article')).toContainText('Water before coffee steadies the morning.');
+});
 
 test('the Today tab draws from the cache: after a reload no request is waited for', { tag: '@md-only' }, async ({ page }) => {
   await openToday(page, backend, MAYA);

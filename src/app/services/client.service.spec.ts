@@ -1224,6 +1224,38 @@ describe('ClientService', () => {
       expect(service.dailyRecommendations$.value).toHaveLength(2);
     });
 
+    describe('the daily recommendation reply', () => {
+      const cover = { ArticleBlockTypeCode: 'Image', BlockContent: 'https://media.test/water.jpg' };
+      it.each<[string, object | string | null, unknown]>([
+        [
+          'a first item without content, a later one with null',
+          [{ ArticleBlockTypeCode: 'Title' }, cover, { ArticleBlockTypeCode: 'Text', BlockContent: null }, { BlockContent: 'Drink water' }],
+          [{ ArticleBlockTypeCode: 'Title', BlockContent: '' }, cover, { ArticleBlockTypeCode: 'Text', BlockContent: '' }, { BlockContent: 'Drink water' }],
+        ],
+        ['a second item without an address', [{}, { ArticleBlockTypeCode: 'Image' }, { BlockContent: 'Hi' }], [{ BlockContent: '' }, { ArticleBlockTypeCode: 'Image', BlockContent: '' }, { BlockContent: 'Hi' }]],
+        ['content that is not a text', [{ BlockContent: 7 }, { BlockContent: { url: 'x' } }], [{ BlockContent: '' }, { BlockContent: '' }]],
+        ['an empty list', [], []],
+        ['an object', { BlockContent: 'x' }, 'fails'],
+        ['a text', 'oops', 'fails'],
+        ['null', null, 'fails'],
+        ['an item that is null', [{ BlockContent: '' }, null], 'fails'],
+        ['an item that is a text', [{ BlockContent: '' }, 'pic'], 'fails'],
+        ['an item that is a list', [{ BlockContent: '' }, [cover]], 'fails'],
+      ])('%s', async (_n, body, expected) => {
+        create();
+        const done = service.getDailyRecommendation(true, 57);
+        await settle();
+        expectGet('clientdailyrecommendations').flush(body);
+        if (expected === 'fails') {
+          await expect(done).rejects.toThrow('unexpectedReply:clientdailyrecommendations');
+          expect(service.dailyRecommendations$.value).toEqual([]);
+        } else {
+          await expect(done).resolves.toEqual(expected);
+          expect(service.dailyRecommendations$.value).toEqual(expected);
+        }
+      });
+    });
+
     it('a saved favourite succeeds on the stored favourites when only the re-read fails; without any stored it fails', async () => {
       create();
       await signIn();

@@ -29,7 +29,14 @@ import { today, utcToday } from './day';
 import { symptomLogFormData } from './log-form-data';
 import { LogFormDataMap } from './log-form.models';
 import { withoutEmails } from './email-mask-rules';
-import { MalformedReplyError, MobileApiClient, ROW_IDENTITY, RowIdentity, optionalRows } from './mobile-api';
+import {
+  MalformedReplyError,
+  MobileApiClient,
+  ROW_IDENTITY,
+  RowIdentity,
+  listReply,
+  optionalRows,
+} from './mobile-api';
 import { MixpanelService } from './mixpanel.service';
 import { AppEventsService } from './native/app-events.service';
 import { DeviceInfoService } from './native/device-info.service';
@@ -40,6 +47,22 @@ import {
   SymptomAttributeValue,
   SymptomDayValues,
 } from './symptom.models';
+
+/**
+ * The recommendation's items as blocks. The first item is never read, so no item
+ * needs content of its own: content that is missing or not a text is empty, and
+ * only a reply that is not a list of objects fails the read.
+ */
+function recommendationItems(reply: unknown): DailyRecommendations {
+  const items = listReply<unknown>(reply, 'clientdailyrecommendations');
+  if (!items.every((item) => item !== null && typeof item === 'object' && !Array.isArray(item))) {
+    throw new MalformedReplyError('clientdailyrecommendations');
+  }
+  return (items as Record<string, unknown>[]).map((item) => ({
+    ...item,
+    BlockContent: typeof item['BlockContent'] === 'string' ? item['BlockContent'] : '',
+  }));
+}
 
 /** A current value that readers may read at once but only the service may change. */
 export type CurrentValue<T> = Observable<T> & { readonly value: T; getValue(): T };
@@ -558,13 +581,13 @@ export class ClientService {
   async getDailyRecommendation(force?: boolean, clientId?: number): Promise<DailyRecommendations> {
     const id = this.clientIdOr(clientId, 'dailyRecommendation');
     // The back end picks the recommendation per UTC day, so the key follows the UTC date.
-    const record = await this.readMemberList(
+    const record = await this.cache.cached<DailyRecommendations>(
       'clientdailyrecommendations:' + utcToday() + ':v5',
-      'clientdailyrecommendations',
-      ROW_IDENTITY.recommendationBlock,
-      this.dailyRecommendationsSubject,
-      id,
-      force,
+      async () =>
+        recommendationItems(
+          await this.api.get<unknown>('clientdailyrecommendations', { ClientID: id }),
+        ),
+      { autoUpdate: true, force, rxSubject: this.dailyRecommendationsSubject, clientId: id },
     );
     return record.data;
   }

@@ -8,6 +8,7 @@ import type { CacheService } from './cache.service';
 import { ResultRow } from './catalogue.models';
 import { Client } from './client.models';
 import { Day } from './day';
+import { InternalError } from './error-message';
 
 /** Query values travel as text: numbers in decimal, days as "YYYY-MM-DD". */
 export type ApiQuery = Record<string, string | number>;
@@ -16,7 +17,7 @@ export type ApiQuery = Record<string, string | number>;
  * A success reply whose body has a shape that carries no meaning. The read has
  * failed: a cache keeps what it stored rather than publish an empty value.
  */
-export class MalformedReplyError extends Error {
+export class MalformedReplyError extends InternalError {
   constructor(readonly endpoint: string) {
     super('unexpectedReply:' + endpoint);
     this.name = 'MalformedReplyError';
@@ -88,8 +89,6 @@ export const ROW_IDENTITY = {
   /** Comments and chat posts: the member who wrote in, or whose chat it is. */
   post: { field: 'ClientID', type: 'number' },
   articleCategoryType: { field: 'ArticleCategoryTypeID', type: 'number' },
-  /** A recommendation item is a block: its content is what it is. */
-  recommendationBlock: { field: 'BlockContent', type: 'string' },
   trackingValue: { field: 'TrackingCategoryAttributeID', type: 'number' },
 } as const satisfies Record<string, RowIdentity>;
 

@@ -8,7 +8,6 @@ import { AppDataService } from './app-data.service';
 import { Client } from './client.models';
 import { ClientService } from './client.service';
 import { CommunityService } from './community.service';
-import { utcToday } from './day';
 import { JournalsService } from './journals.service';
 import { MixpanelService } from './mixpanel.service';
 import { AppEventsService, AppStateChange } from './native/app-events.service';
@@ -51,7 +50,6 @@ const reads: ListRead[] = [
   { name: 'her food preferences', key: () => 'fetchFoodPreferences', endpoint: 'clientfoodpreferences', row: { FoodPreferenceID: 3 }, read: () => service(ClientService).fetchFoodPreferences(true) },
   { name: 'her allergies', key: () => 'fetchAllergies', endpoint: 'clientallergies', row: { AllergyID: 4 }, read: () => service(ClientService).fetchAllergies(true) },
   { name: 'the favourites', key: () => 'fetchFavoriteArticlesScreenStructures', endpoint: 'favoritearticlesscreenstructurebyclientid', row: { ArticleCategoryTypeID: 1, ArticleCategories: [] }, read: () => service(ClientService).fetchFavoriteArticlesScreenStructures(true) },
-  { name: 'the daily recommendation', key: () => `clientdailyrecommendations:${utcToday()}:v5`, endpoint: 'clientdailyrecommendations', row: { ArticleBlockTypeCode: 'Title', BlockContent: 'Water first' }, read: () => service(ClientService).getDailyRecommendation(true) },
   { name: 'the topics', key: () => 'fetchTopicsScreenStructure', endpoint: 'communitytopicscreenstructure', row: { CommunityTopicID: 2, FeaturedImageURL: '', AvatarURL: '', Content: 'Hi' }, read: () => service(CommunityService).fetchTopicsScreenStructure(20, true) },
   { name: 'a topic\'s comments', key: () => 'fetchTopicsCommentsStructure:2:20', endpoint: 'communitytopiccommentsscreenstructure', row: { ClientID: 9, FirstName: 'Ana', AvatarURL: '', Content: 'Hello' }, read: () => service(CommunityService).fetchTopicsCommentsStructure(2, 20, true) },
   { name: 'her chat', key: () => 'fetchClientChatPosts:57', endpoint: 'clientchatposts', row: { ClientID: 57, PostingClientID: 57, Content: 'Hi', AvatarURL: '', FirstName: 'Maya', Timestamp: '2026-06-14T10:00:00' }, read: () => service(CommunityService).fetchClientChatPosts(57, true) },
@@ -62,6 +60,7 @@ const reads: ListRead[] = [
 describe('rows without the field that identifies them', () => {
   let store: FakeKeyValueStore;
   let http: HttpTestingController;
+  let consoleError: ReturnType<typeof vi.spyOn>;
 
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
@@ -70,16 +69,20 @@ describe('rows without the field that identifies them', () => {
   };
   const storageKey = (read: ListRead) =>
     read.shared ? `cache:${read.key()}` : `cache:client--57:${read.key()}`;
-  /** Answers every request to `endpoint` with `body`, and the catalogue reads that follow with empty lists. */
-  const answer = (endpoint: string, body: object) => {
-    for (const req of http.match((r) => r.url === TEST_API + endpoint)) {
+  /** Answers every request to `endpoint` with `body`; how many there were. */
+  const answer = (endpoint: string, body: object): number => {
+    const requests = http.match((r) => r.url === TEST_API + endpoint);
+    for (const req of requests) {
       req.flush(body);
     }
+    return requests.length;
   };
 
   beforeEach(async () => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
+    // A failed read that reaches the console is one nobody handled.
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     localStorage.clear();
     store = new FakeKeyValueStore();
     TestBed.configureTestingModule({
@@ -100,14 +103,19 @@ describe('rows without the field that identifies them', () => {
   });
 
   afterEach(() => {
+    const logged = consoleError.mock.calls;
+    consoleError.mockRestore();
     TestBed.resetTestingModule();
     vi.useRealTimers();
+    expect(logged).toEqual([]);
   });
 
   async function readWith(read: ListRead, body: object): Promise<unknown> {
     const done = read.read();
+    // It fails while the test still answers; the caller gets the failure all the same.
+    done.catch(() => undefined);
     await settle();
-    answer(read.endpoint, body);
+    expect(answer(read.endpoint, body)).toBe(1);
     // The catalogue load goes on to its other lists.
     answer('allergies', []);
     await settle();
@@ -139,7 +147,7 @@ describe('rows without the field that identifies them', () => {
         // The catalogue load stops at its first list.
         const done = read.read();
         await settle();
-        answer(read.endpoint, [{}]);
+        expect(answer(read.endpoint, [{}])).toBe(1);
         await expect(done).rejects.toThrow(`unexpectedReply:${read.endpoint}`);
         return;
       }
@@ -157,6 +165,6 @@ describe('rows without the field that identifies them', () => {
 
 /** The row's identifying field (the first it has of the known ones) with a value of the other type. */
 function idOfWrongType(row: object): Record<string, unknown> {
-  const [field, value] = Object.entries(row).find(([name]) => /ID$|^BlockContent$/.test(name))!;
+  const [field, value] = Object.entries(row).find(([name]) => /ID$/.test(name))!;
   return { [field]: typeof value === 'number' ? String(value) : 7 };
 }

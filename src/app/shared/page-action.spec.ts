@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ErrorHandlerService } from '../services/error-handler.service';
 import { LoadingService } from '../services/loading.service';
+import { MalformedReplyError } from '../services/mobile-api';
 import { PageActions, PageErrorRule, pageErrorText } from './page-action';
 import { deferred, errorHandlerWithoutToasts } from '../services/service-testing';
 
@@ -69,6 +70,8 @@ describe('PageActions', () => {
     ['json', {}, undefined, true],
     ['json', [], undefined, true],
     ['json', '', undefined, true],
+    ['message', new MalformedReplyError('clientbyemail'), undefined, true],
+    ['json', new MalformedReplyError('clientbyemail'), undefined, true],
     ['default', new Error('internal'), undefined, true],
     ['none', new Error('quiet'), undefined, false],
   ])('rule %s with %j shows %j', async (rule, error, text, shown) => {

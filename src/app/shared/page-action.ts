@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { ErrorHandlerService } from '../services/error-handler.service';
-import { errorMessage } from '../services/error-message';
+import { errorMessage, saysNothingToHer } from '../services/error-message';
 import { LoadingHandle, LoadingService } from '../services/loading.service';
 
 /**
@@ -32,7 +32,8 @@ const EMPTY_JSON = new Set(['{}', '[]', 'null', '""']);
 
 /** The text a rule shows for a failure, or undefined for the default text. */
 export function pageErrorText(error: unknown, rule: PageErrorRule): string | undefined {
-  if (rule === 'default' || rule === 'none') {
+  // The app's own errors and the language's say nothing to her under any rule, not even as JSON.
+  if (rule === 'default' || rule === 'none' || saysNothingToHer(error)) {
     return undefined;
   }
   const message = errorMessage(error);
