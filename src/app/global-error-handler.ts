@@ -3,7 +3,7 @@ import { RollbarService } from './rollbar';
 import { logError } from './services/console-log';
 
 /**
- * Uncaught errors: to the console whole, and to Rollbar unwrapped (the reporter reduces
+ * Uncaught errors: to the console whole (as a copy without e-mail addresses), and to Rollbar unwrapped (the reporter reduces
  * them to what carries no personal data). Nothing is shown to the member.
  */
 @Injectable()
