@@ -1,3 +1,4 @@
+import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { apiCalls, Backend, BACKEND_URL, LoggedRequest } from './support/backend';
 import { input, look, openSignedOut } from './support/screens';
@@ -111,6 +112,95 @@ for (const [name, body] of [
     await expect(page).toHaveURL(/\/home\/today$/);
   });
 }
+
+/**
+ * Every text the page writes to the console, read from each argument in the page
+ * itself (own fields, enumerable or not, nested, header maps included), not only
+ * from the console's line; an argument that can no longer be read is named.
+ */
+function consoleTexts(page: Page): () => Promise<string[]> {
+  const read: Promise<string[]>[] = [];
+  page.on('console', (message) => {
+    read.push(Promise.resolve([message.text()]));
+    for (const arg of message.args()) {
+      read.push(
+        arg
+          .evaluate((value: unknown) => {
+            const texts: string[] = [];
+            const seen = new Set<unknown>();
+            const walk = (v: unknown): void => {
+              if (typeof v === 'string') {
+                texts.push(v);
+                return;
+              }
+              if (v === null || typeof v !== 'object' || seen.has(v)) {
+                return;
+              }
+              seen.add(v);
+              if (v instanceof Error) {
+                texts.push(String(v.stack), v.message);
+              }
+              if (v instanceof Map) {
+                v.forEach((item, key) => [key, item].forEach(walk));
+              }
+              for (const key of Reflect.ownKeys(v)) {
+                try {
+                  walk((v as Record<PropertyKey, unknown>)[key]);
+                } catch {
+                  // A getter that refuses this object holds nothing of it.
+                }
+              }
+            };
+            walk(value);
+            return texts;
+          })
+          .catch((error: unknown) => [`unreadable console argument: ${String(error)}`]),
+      );
+    }
+  });
+  return async () => (await Promise.all(read)).flat();
+}
+
+const ADDRESS = (email: string) => new RegExp(email.replace('@', '(@|%40)').replace(/\./g, '\\.'), 'i');
+
+test('a record look-up answering 200 with an error body at start is written to the console without her e-mail address', { tag: '@md-only' }, async ({ page }) => {
+  const written = consoleTexts(page);
+  await storeSession(page, backend);
+  await backend.fault({
+    path: '/Production/clientbyemail',
+    status: 200,
+    body: { errorMessage: `no record for ${MAYA.email}`, errorType: 'NotFound' },
+    times: 1,
+  });
+  await page.goto('/home');
+  await expect(page.locator('ion-alert', { hasText: "Can't load app data" })).toBeVisible({ timeout: 20000 });
+
+  const texts = await written();
+  expect(texts.filter((t) => ADDRESS(MAYA.email).test(t))).toEqual([]);
+  expect(texts.filter((t) => t.startsWith('unreadable'))).toEqual([]);
+  // The failure itself was written: its address and body, masked.
+  expect(texts.some((t) => t.endsWith('/Production/clientbyemail?email=***'))).toBe(true);
+  expect(texts).toContain('no record for ***');
+});
+
+test('a registration whose record look-up answers 500 echoing the address is written to the console without it', { tag: '@md-only' }, async ({ page }) => {
+  const email = 'ines@example.com';
+  const written = consoleTexts(page);
+  await backend.fault({ path: '/Production/clientbyemail', method: 'GET', status: 500, body: { message: `no record for ${email}` }, times: 1 });
+  await openSignedOut(page, '/register');
+  await input(page, 'app-register', 0).fill(email);
+  await input(page, 'app-register', 1).fill('secret1');
+  await page.locator('app-register .account-form__submit').click();
+  await expect(page.locator('ion-toast').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/register$/);
+
+  const texts = await written();
+  expect(texts.filter((t) => ADDRESS(email).test(t))).toEqual([]);
+  expect(texts.filter((t) => t.startsWith('unreadable'))).toEqual([]);
+  // Written twice, by the session update and by the page, each with the address and the body masked.
+  expect(texts.filter((t) => t.endsWith('/Production/clientbyemail?email=***')).length).toBeGreaterThanOrEqual(2);
+  expect(texts.filter((t) => t === 'no record for ***').length).toBeGreaterThanOrEqual(2);
+});
 
 test('a sign-out in one tab signs the other tab out, which then writes and sends nothing of hers', { tag: '@md-only' }, async ({ page, context }) => {
   await storeSession(page, backend);

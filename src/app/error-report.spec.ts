@@ -91,7 +91,7 @@ describe('error reports', () => {
       'HTTP 500 GET /Production/clientbyemail failed',
       'HTTP 400 POST /Production/postclientsymptoms failed',
       'HTTP 200 POST /Production/postclientcycleinfo error body',
-      'No client for [email]',
+      'No client for ***',
     ]);
     for (const report of sent) {
       for (const canary of CANARIES) {

@@ -1,8 +1,9 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { RollbarService } from './rollbar';
+import { logError } from './services/console-log';
 
 /**
- * Uncaught errors: to the console whole, and to Rollbar unwrapped (the reporter reduces
+ * Uncaught errors: to the console whole (as a copy without e-mail addresses), and to Rollbar unwrapped (the reporter reduces
  * them to what carries no personal data). Nothing is shown to the member.
  */
 @Injectable()
@@ -10,7 +11,7 @@ export class GlobalErrorHandler implements ErrorHandler {
   private readonly rollbar = inject(RollbarService);
 
   handleError(error: unknown): void {
-    console.error(error);
+    logError(error);
     const original =
       error !== null && typeof error === 'object' && 'originalError' in error && error.originalError
         ? error.originalError

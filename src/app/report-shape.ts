@@ -1,4 +1,5 @@
 import { HttpResponseBase } from '@angular/common/http';
+import { withoutEmails } from './services/email-mask-rules';
 
 // Failed requests are reported by what was asked, never by what travelled: the
 // query (the record look-up carries the member's e-mail), headers and bodies stay out.
@@ -9,13 +10,6 @@ export function noteFailedRequest(error: unknown, method: string): void {
   if (error !== null && typeof error === 'object') {
     requestMethods.set(error, method);
   }
-}
-
-const EMAIL = /[^\s@"'<>()[\]{},;:/\\]+@[^\s@"'<>()[\]{},;:/\\]+\.[a-z]{2,}/gi;
-
-/** Replaces every e-mail address in a text. */
-export function scrubEmails(text: string): string {
-  return text.replace(EMAIL, '[email]');
 }
 
 function pathOf(url: string | null): string {
@@ -36,23 +30,25 @@ function pathOf(url: string | null): string {
  * of the original object goes along.
  */
 export function toReport(error: unknown): Error | string {
-  if (error instanceof HttpResponseBase) {
-    const method = requestMethods.get(error) ?? 'request';
-    const kind = error.ok ? 'error body' : 'failed';
-    const report = new Error(`HTTP ${error.status} ${method} ${pathOf(error.url)} ${kind}`);
+  // The method is noted on the failure itself, not on the masked copy that is read below.
+  const method = (error !== null && typeof error === 'object' && requestMethods.get(error)) || 'request';
+  const masked = withoutEmails(error);
+  if (masked instanceof HttpResponseBase) {
+    const kind = masked.ok ? 'error body' : 'failed';
+    const report = new Error(`HTTP ${masked.status} ${method} ${pathOf(masked.url)} ${kind}`);
     report.name = 'HttpFailure';
     return report;
   }
-  if (error instanceof Error) {
-    const report = new Error(scrubEmails(error.message));
-    if (report.name !== error.name) {
-      report.name = error.name;
+  if (masked instanceof Error) {
+    const report = new Error(masked.message);
+    if (report.name !== masked.name) {
+      report.name = masked.name;
     }
-    report.stack = error.stack ? scrubEmails(error.stack) : undefined;
+    report.stack = masked.stack;
     return report;
   }
-  if (typeof error === 'string') {
-    return scrubEmails(error);
+  if (typeof masked === 'string') {
+    return masked;
   }
   return new Error(`Non-error thrown: ${Object.prototype.toString.call(error)}`);
 }

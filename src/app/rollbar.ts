@@ -2,7 +2,9 @@ import { InjectionToken } from '@angular/core';
 import type Rollbar from 'rollbar';
 import { EnvironmentConfig } from '../environments/environment.model';
 import { EarlyErrorHook, earlyErrors } from './early-errors';
-import { scrubEmails, toReport } from './report-shape';
+import { toReport } from './report-shape';
+import { withoutEmails } from './services/email-mask-rules';
+import { logError } from './services/console-log';
 
 /** Fields Rollbar blanks out wherever they appear in a report (payload, request, telemetry). */
 export const ROLLBAR_SCRUB_FIELDS = [
@@ -33,19 +35,6 @@ export const ROLLBAR_SCRUB_FIELDS = [
 
 type Payload = Record<string, unknown>;
 
-function scrubDeep(value: unknown): unknown {
-  if (typeof value === 'string') {
-    return scrubEmails(value);
-  }
-  if (Array.isArray(value)) {
-    return value.map(scrubDeep);
-  }
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, scrubDeep(v)]));
-  }
-  return value;
-}
-
 /**
  * Last pass over a report before it is sent: e-mail addresses blanked anywhere, the
  * page address without its query (a hosted sign-in reply carries its code there),
@@ -62,7 +51,7 @@ export function scrubReport(payload: Payload): void {
     delete request['user_ip'];
   }
   for (const key of Object.keys(data)) {
-    data[key] = scrubDeep(data[key]);
+    data[key] = withoutEmails(data[key]);
   }
 }
 
@@ -141,7 +130,7 @@ export class LazyRollbar implements ErrorReporter {
       .catch((failure: unknown) => {
         // Next report tries again.
         this.loading = false;
-        console.error('Error reporting is unavailable', failure);
+        logError('Error reporting is unavailable', failure);
       });
   }
 }

@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { DefaultUrlSerializer, NavigationEnd, Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -711,6 +711,26 @@ describe('AuthService', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it.each([
+      ['kept (a stored client id)', '57'],
+      ['dropped (a sign-in)', null],
+    ])('writes a record look-up that failed with an error body to the console without her address, session %s', async (_n, id) => {
+      if (id) {
+        stored.set(AUTHENTICATED_CLIENT_ID_KEY, id);
+      }
+      const url = environment.mobileApiUrl + 'clientbyemail?email=maya@example.com';
+      clientFailure = new HttpResponse({ url, body: { errorMessage: 'no record for maya@example.com' } });
+      const outcome = await auth.updateUserSession().catch((e: unknown) => e);
+
+      const logged = vi.mocked(console.error).mock.calls.flat();
+      expect(logged).toHaveLength(1);
+      expect(logged[0]).toBeInstanceOf(HttpResponse);
+      expect(JSON.stringify(logged)).not.toContain('maya');
+      expect(logged[0]).toMatchObject({ url: environment.mobileApiUrl + 'clientbyemail?email=***' });
+      // What the caller gets is the failure itself.
+      expect(id ? (outcome as SessionUnreachableError).reason : outcome).toBe(clientFailure);
     });
 
     it('without a stored client id (a sign-in) fails as it came', async () => {

@@ -29,6 +29,7 @@ import { KeyValueStoreService } from './native/key-value-store.service';
 import { PlatformService } from './native/platform.service';
 import { BackgroundWork } from './background-work';
 import { withTimeout } from './with-timeout';
+import { logError, logWarning } from './console-log';
 
 /** Amazon Cognito's names of the hosted sign-in providers. */
 export type FederatedProvider = 'SignInWithApple' | 'Google' | 'Facebook';
@@ -243,7 +244,7 @@ export class AuthService {
     await this.identity.signIn(this.emailToUsername(email), password);
     // Remembering the device only spares later sign-ins a step; it never fails one that succeeded.
     await this.setUserDeviceStatusRemembered().catch((error: unknown) =>
-      console.warn('Device not remembered. ', error),
+      logWarning('Device not remembered. ', error),
     );
     await this.updateUserSession();
   }
@@ -277,7 +278,7 @@ export class AuthService {
         // what was published, and is offered the load failure's Retry.
         this.unreachable = true;
         this.updateFlag.next(false);
-        console.error(error);
+        logError(error);
         this.unreachableSubject.next();
         throw new SessionUnreachableError(error);
       }
@@ -285,9 +286,9 @@ export class AuthService {
       this.updateFlag.next(false);
       // Nobody signed in on this device is a visitor's normal state, not a fault.
       if (error instanceof Error && error.message === 'noSession') {
-        console.warn(error.message);
+        logWarning(error.message);
       } else {
-        console.error(error);
+        logError(error);
       }
       this.userSubject.next(null);
       this.tokenSubject.next(null);
@@ -327,13 +328,13 @@ export class AuthService {
       await user.refreshSession(session.refreshToken);
     } catch (error) {
       this.refreshFlag.next(false);
-      console.error("Can't refresh user session. ", error);
+      logError("Can't refresh user session. ", error);
       throw error;
     }
     try {
       await this.publishCurrentSession();
     } catch (error) {
-      console.error(error);
+      logError(error);
     }
     this.refreshFlag.next(false);
   }
@@ -501,7 +502,7 @@ export class AuthService {
     void this.injector
       .get(NavController)
       .navigateRoot('welcome')
-      .catch((error: unknown) => console.error(error));
+      .catch((error: unknown) => logError(error));
   }
 
   /** Forgets the member's session, user and client in this tab. */

@@ -316,7 +316,7 @@ describe('ClientService', () => {
       expect(service.currentUserClient$.value).toBeNull();
     });
 
-    it('a failed look-up fails with the whole error, her e-mail masked in its address and message', async () => {
+    it('a failed look-up fails with the whole error as it came: masking is for what is written out', async () => {
       create();
       const done = service.getOrCreateUserClient('maya.k+1@example.com');
       await settle();
@@ -326,10 +326,8 @@ describe('ClientService', () => {
       });
       const error = (await done.catch((e: unknown) => e)) as HttpErrorResponse;
       expect(error).toBeInstanceOf(HttpErrorResponse);
-      expect(error).toMatchObject({ status: 500, statusText: 'Server Error', error: 'no record for ***' });
-      expect(error.url).toMatch(/clientbyemail\?email=\*\*\*$/);
-      expect(error.message).toContain('clientbyemail?email=***: 500');
-      expect(JSON.stringify(error)).not.toMatch(/maya|example/);
+      expect(error).toMatchObject({ status: 500, statusText: 'Server Error', error: 'no record for maya.k+1@example.com' });
+      expect(error.url).toMatch(/clientbyemail\?email=maya\.k%2B1@example\.com$/);
     });
 
     it('posts the whole record with the change and re-reads the coaching content only with refresh', async () => {

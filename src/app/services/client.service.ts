@@ -28,7 +28,6 @@ import { projectedCycleToSave } from './cycle-rules';
 import { today, utcToday } from './day';
 import { symptomLogFormData } from './log-form-data';
 import { LogFormDataMap } from './log-form.models';
-import { withoutEmails } from './email-mask-rules';
 import {
   MalformedReplyError,
   MobileApiClient,
@@ -241,10 +240,7 @@ export class ClientService {
   async getClientByEmail(email: string): Promise<Client> {
     // Only an empty or absent reply means no record; any other shape, a row
     // without its numeric id included, is a failed read.
-    // Her address is in the request's own: whoever logs the failure must not write it out.
-    const reply = await this.get<unknown>('clientbyemail', { email }).catch((error: unknown) => {
-      throw withoutEmails(error);
-    });
+    const reply = await this.get<unknown>('clientbyemail', { email });
     const rows = optionalRows<Client>(reply, 'clientbyemail', ROW_IDENTITY.client);
     if (rows.length === 0) {
       throw new Error('clientNotFound');

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Config } from '@ionic/angular/config';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../shared/overlay-controllers';
+import { logError } from './console-log';
 
 const DEFAULT_MESSAGE_KEY = 'error-handler-service.default-error-message';
 // Shown when the texts are not loaded yet (a failure early in the start).
@@ -52,7 +53,7 @@ export class ErrorHandlerService {
     try {
       await this.showToast(message);
     } catch (error) {
-      console.error('The error message could not be shown.', error);
+      logError('The error message could not be shown.', error);
     }
   }
 

@@ -26,6 +26,7 @@ import {
   WellnessReminderSchedule,
 } from './notification.models';
 import { CLOSED_ALL_MODALS_ROLE, OverlayControllers } from '../shared/overlay-controllers';
+import { logError } from './console-log';
 
 const T = 'notifications-service.';
 const EVENING_HOUR = 20;
@@ -556,7 +557,7 @@ export class NotificationsService {
       await this.notifications.schedule([notification]);
       await this.store.set(storageKey, storedText);
     } catch (error) {
-      console.error(error);
+      logError(error);
       subject$.next(null);
     }
   }

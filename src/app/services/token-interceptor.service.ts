@@ -28,6 +28,7 @@ import { NetworkService } from './native/network.service';
 import { noteFailedRequest } from '../report-shape';
 import { OverlayControllers } from '../shared/overlay-controllers';
 import { withTimeout } from './with-timeout';
+import { logError } from './console-log';
 
 /** Seconds before the access token's expiry at which a request renews the session first. */
 export const REFRESH_MARGIN_SECONDS = 1200;
@@ -159,7 +160,7 @@ export class TokenInterceptorService implements HttpInterceptor {
         }
         return undefined;
       })
-      .catch((error: unknown) => console.error(error));
+      .catch((error: unknown) => logError(error));
   }
 
   /** Waits for a running refresh or runs one; the request then carries the token of that moment. */
@@ -199,15 +200,15 @@ export class TokenInterceptorService implements HttpInterceptor {
     }
     void firstValueFrom(this.translate.get(PREFIX + 'session-ended-error'))
       .then((text: unknown) => this.injector.get(ErrorHandlerService).handleError(text))
-      .catch((error: unknown) => console.error(error));
+      .catch((error: unknown) => logError(error));
     try {
-      void auth.logout().catch((error: unknown) => console.error(error));
+      void auth.logout().catch((error: unknown) => logError(error));
     } catch (error) {
-      console.error(error);
+      logError(error);
     }
     void this.injector
       .get(NavController)
       .navigateRoot('welcome')
-      .catch((error: unknown) => console.error(error));
+      .catch((error: unknown) => logError(error));
   }
 }

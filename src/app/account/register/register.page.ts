@@ -8,6 +8,7 @@ import { AuthService } from '../../services/auth.service';
 import { BasePage } from '../../shared/base.page';
 import { PageActions } from '../../shared/page-action';
 import { emailValidator, typedEmail } from '../email.validator';
+import { logError } from '../../services/console-log';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -82,7 +83,7 @@ export class RegisterPage extends BasePage {
         errorRule: 'message',
         onFailure: (error) => {
           // The error only: it never carries the password.
-          console.error(error);
+          logError(error);
           this.signInOffered = existing || isUnconfirmedUser(error);
         },
       },

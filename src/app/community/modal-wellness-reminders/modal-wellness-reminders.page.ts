@@ -10,6 +10,7 @@ import { NotificationsService } from '../../services/notifications.service';
 import { withTimeout } from '../../services/with-timeout';
 import { PageActions } from '../../shared/page-action';
 import { OverlayControllers } from '../../shared/overlay-controllers';
+import { logError } from '../../services/console-log';
 
 /** A permission prompt that never answers must not hold the member in the modal for ever. */
 export const PERMISSION_TIMEOUT_MS = 15000;
@@ -86,7 +87,7 @@ export class ModalWellnessRemindersPage {
   async save(): Promise<void> {
     await this.actions.run(() => this.saveAndClose(), {
       errorRule: 'default',
-      onFailure: (error) => console.error(error),
+      onFailure: (error) => logError(error),
     });
   }
 

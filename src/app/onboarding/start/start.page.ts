@@ -11,6 +11,7 @@ import { UserService } from '../../services/user.service';
 import { BasePage } from '../../shared/base.page';
 import { lastNewMoon } from './last-new-moon';
 import { OnboardingUploadAttemptsService } from './onboarding-upload-attempts.service';
+import { logError } from '../../services/console-log';
 
 export const DEFAULT_PERIOD_LENGTH = 5;
 export const DEFAULT_CYCLE_LENGTH = 28;
@@ -45,7 +46,7 @@ export class StartPage extends BasePage implements OnInit {
     try {
       record = await this.onboarding.getOnboardingData();
     } catch (error) {
-      console.error(error);
+      logError(error);
       record = null;
     }
     if (!record && preferences?.firstLogin) {
@@ -87,7 +88,7 @@ export class StartPage extends BasePage implements OnInit {
       }
       // No client to upload to: her answers stay stored for a later try.
     } catch (error) {
-      console.error(error);
+      logError(error);
       if (!record) {
         // The session could not be ensured; the Today tab's guard takes it from here.
         return true;
@@ -152,7 +153,7 @@ export class StartPage extends BasePage implements OnInit {
     const rereads = await Promise.allSettled([this.clientService.fetchSymptoms(true), this.clientService.reloadCycleInfo()]);
     for (const reread of rereads) {
       if (reread.status === 'rejected') {
-        console.error(reread.reason);
+        logError(reread.reason);
       }
     }
     this.clientService.coachingScreenStructures(true).catch(() => undefined);
@@ -164,7 +165,7 @@ export class StartPage extends BasePage implements OnInit {
     try {
       await this.navCtrl.navigateRoot(TODAY_TAB);
     } catch (error) {
-      console.error(error);
+      logError(error);
     }
   }
 }

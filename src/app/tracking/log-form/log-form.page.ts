@@ -65,6 +65,7 @@ import {
   postsOf,
 } from './log-form.rules';
 import { OverlayControllers } from '../../shared/overlay-controllers';
+import { logError } from '../../services/console-log';
 
 export const REMINDERS_SHOWN_KEY = 'remindersShown';
 /** Milliseconds before a failed day load is tried again. */
@@ -443,7 +444,7 @@ export class LogFormPage implements OnInit, OnDestroy {
       this.setPreloading(false);
       return true;
     } catch (error) {
-      console.error(error);
+      logError(error);
       this.retryTimer = setTimeout(() => {
         this.setPreloading(false);
         // A day change waiting for the shown day gets the free slot first.
