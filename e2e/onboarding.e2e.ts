@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { input, linesAcross, look, openSignedOut } from './support/screens';
+import { gapUnderPicker, input, linesAcross, look, openSignedOut } from './support/screens';
 import { Backend } from './support/backend';
 
 const ONBOARDING_KEY = 'CapacitorStorage.onboardign-data';
@@ -68,6 +68,8 @@ test('a new member walks the eight steps to the sign-up choice, and Back keeps h
   await expect(picker).toBeVisible();
   await picker.locator('.calendar-day:not([disabled])').first().click();
   await look(page, '05-last-period-picker');
+  // Cancel and Done end the picker's box: no strip of the modal under them.
+  expect(await gapUnderPicker(picker)).toBeLessThanOrEqual(1);
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('#last-period-date')).toHaveText(/^\s*[A-Z][a-z]+\/\d{2}\/\d{4}\s*$/);
   await look(page, '06-last-period');

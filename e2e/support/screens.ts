@@ -225,3 +225,14 @@ export async function linesAcross(field: Locator): Promise<number[]> {
     return ys.filter((y, i) => i === 0 || y - ys[i - 1] >= 1).map((y) => Math.round((y + scrollY) * 10) / 10);
   });
 }
+
+/** How far the bottom of `picker` lies above the bottom of the modal's box that holds it, in CSS pixels. */
+export async function gapUnderPicker(picker: Locator): Promise<number> {
+  return picker.evaluate((el) => {
+    const box = el.closest('ion-modal')?.shadowRoot?.querySelector('[part="content"]');
+    if (!box) {
+      throw new Error('the picker is not in a modal');
+    }
+    return Math.round((box.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom) * 10) / 10;
+  });
+}
