@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { closeNetworkAlert, look, overlayPiecesFetched, routeInApp } from './support/screens';
+import { closeNetworkAlert, gapUnderPicker, look, overlayPiecesFetched, routeInApp } from './support/screens';
 import { apiCalls, Backend, posted } from './support/backend';
 import { COACH, MAYA, storeSession } from './support/session';
 
@@ -249,6 +249,7 @@ test('the reminders modal saves a picked time and the stored schedule holds it',
   const picker = page.locator('ion-datetime');
   await expect(picker).toBeVisible();
   await look(page, 'community-reminders-picker');
+  expect(await gapUnderPicker(picker)).toBeLessThanOrEqual(1);
   // The wheel is driven by touch; the test sets the picker's value as a spin would.
   await picker.evaluate((el: HTMLElement & { value?: string | string[] | null }) => {
     const value = el.value as string;

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { look } from './support/screens';
+import { gapUnderPicker, look } from './support/screens';
 import { apiCalls, Backend } from './support/backend';
 import { MAYA, Member, storeSession } from './support/session';
 
@@ -302,6 +302,19 @@ test('the stepper to an earlier day with unsaved changes: "No" drops them, "Yes"
   await next.click();
   await expect(stepperLabel(page)).toHaveText('Today');
   await expect(chip(page, '1003').locator('ion-checkbox')).toHaveAttribute('aria-checked', 'false');
+});
+
+test('the stepper\'s date picker ends with its Cancel and Done, which leaves her day', async ({ page }) => {
+  await storeSession(page, backend, MAYA);
+  await openGoalFromToday(page, 1);
+  await stepperLabel(page).click();
+  const picker = page.locator('ion-modal.log-date-picker ion-datetime');
+  await expect(picker).toBeVisible();
+  await look(page, 'logging-e2e-date-picker');
+  expect(await gapUnderPicker(picker)).toBeLessThanOrEqual(1);
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-modal.log-date-picker')).toHaveCount(0);
+  await expect(stepperLabel(page)).toHaveText('Today');
 });
 
 test('"Yes" to keeping changes that Done would refuse posts nothing and stays on her day', async ({

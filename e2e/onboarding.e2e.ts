@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { input, look, openSignedOut } from './support/screens';
+import { gapUnderPicker, input, linesAcross, look, openSignedOut } from './support/screens';
 import { Backend } from './support/backend';
 
 const ONBOARDING_KEY = 'CapacitorStorage.onboardign-data';
@@ -68,6 +68,8 @@ test('a new member walks the eight steps to the sign-up choice, and Back keeps h
   await expect(picker).toBeVisible();
   await picker.locator('.calendar-day:not([disabled])').first().click();
   await look(page, '05-last-period-picker');
+  // Cancel and Done end the picker's box: no strip of the modal under them.
+  expect(await gapUnderPicker(picker)).toBeLessThanOrEqual(1);
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('#last-period-date')).toHaveText(/^\s*[A-Z][a-z]+\/\d{2}\/\d{4}\s*$/);
   await look(page, '06-last-period');
@@ -168,5 +170,23 @@ test('a refused age or length says why, where a screen reader hears it, and says
     await field.fill(right);
     await expect(alert).toBeHidden();
     await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+  }
+});
+
+test('a field that can say why draws one line under it, with its message and without', async ({ page }) => {
+  for (const [path, scope, index, wrong, name] of [
+    ['/onboarding-main-info', 'app-onboarding-main-info', 1, '12a', 'age'],
+    ['/onboarding-period-duration', 'app-onboarding-period-duration', 0, '4x', 'period-length'],
+    ['/onboarding-cycle-duration', 'app-onboarding-cycle-duration', 0, '4x', 'cycle-length'],
+  ] as const) {
+    await openSignedOut(page, path);
+    const field = page.locator(`${scope} app-form-field`).nth(index);
+    await look(page, `11-${name}-line`);
+    expect(await linesAcross(field), `${name}, empty`).toHaveLength(1);
+    await input(page, scope, index).fill(wrong);
+    await input(page, scope, index).blur();
+    await expect(page.locator(scope).getByRole('alert')).toBeVisible();
+    await look(page, `12-${name}-message`);
+    expect(await linesAcross(field), `${name}, with its message`).toHaveLength(1);
   }
 });

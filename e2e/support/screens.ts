@@ -189,3 +189,50 @@ export async function closeNetworkAlert(page: Page): Promise<void> {
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(alert).toHaveCount(0);
 }
+
+/**
+ * Where the horizontal lines across `field` are drawn (page y, CSS pixels, top to bottom): the
+ * borders and the thin bars of it and of everything inside it, shadow parts too, that span at
+ * least half its width and show. Lines less than a pixel apart are one.
+ */
+export async function linesAcross(field: Locator): Promise<number[]> {
+  return field.evaluate((root) => {
+    const width = root.getBoundingClientRect().width;
+    const seen = (color: string) => color !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(color);
+    // The kit's scoped components hide what they render from `children`; a query finds it.
+    const elements: Element[] = [root, ...root.querySelectorAll('*')];
+    for (let i = 0; i < elements.length; i++) {
+      elements.push(...(elements[i].shadowRoot?.querySelectorAll('*') ?? []));
+    }
+    const ys: number[] = [];
+    for (const el of elements) {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) || box.width < width / 2) {
+        continue;
+      }
+      for (const side of ['top', 'bottom'] as const) {
+        const thick = parseFloat(style.getPropertyValue(`border-${side}-width`));
+        if (thick > 0 && !['none', 'hidden'].includes(style.getPropertyValue(`border-${side}-style`)) && seen(style.getPropertyValue(`border-${side}-color`))) {
+          ys.push(side === 'top' ? box.top : box.bottom - thick);
+        }
+      }
+      if (box.height > 0 && box.height <= 3 && seen(style.backgroundColor)) {
+        ys.push(box.top);
+      }
+    }
+    ys.sort((a, b) => a - b);
+    return ys.filter((y, i) => i === 0 || y - ys[i - 1] >= 1).map((y) => Math.round((y + scrollY) * 10) / 10);
+  });
+}
+
+/** How far the bottom of `picker` lies above the bottom of the modal's box that holds it, in CSS pixels. */
+export async function gapUnderPicker(picker: Locator): Promise<number> {
+  return picker.evaluate((el) => {
+    const box = el.closest('ion-modal')?.shadowRoot?.querySelector('[part="content"]');
+    if (!box) {
+      throw new Error('the picker is not in a modal');
+    }
+    return Math.round((box.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom) * 10) / 10;
+  });
+}

@@ -37,7 +37,8 @@ export const PICKER_CLASS = 'wellness-time-picker';
     app-wellness-time-picker {
       display: flex;
       justify-content: center;
-      padding: 8px 0;
+      // Nothing under Cancel and Done: they end the box.
+      padding: 8px 0 0;
     }
   `,
   encapsulation: ViewEncapsulation.None,

@@ -36,7 +36,8 @@ export const LOG_DATE_PICKER_CLASS = 'log-date-picker';
     app-log-date-picker {
       display: flex;
       justify-content: center;
-      padding: 8px 0;
+      // Nothing under Cancel and Done: they end the box.
+      padding: 8px 0 0;
     }
   `,
   encapsulation: ViewEncapsulation.None,
