@@ -237,6 +237,45 @@ test('after a save whose post fails behind its deletion, the next Save reads the
   await expect(page.locator('app-month-calendar button[aria-pressed="true"]')).toHaveCount(4);
 });
 
+test('leaving with "No" after a save failed behind its deletions, Today shows the calendar the back end holds', async ({ page }) => {
+  await openToday(page, backend, MAYA);
+  const cycleLine = page.locator('app-today-status .status__cycle');
+  await expect(cycleLine).toHaveText('Day 13 of Cycle, Lumira Stage');
+  await page.locator('.today__period-log-btn').click();
+  await page.locator('.period-log__edit').click();
+  await expect(page).toHaveURL(/\/period-log\/history$/);
+  // The current-mode page stays below this one.
+  const history = page.locator('app-period-log:has(.period-log__save)');
+  const historyDay = (offset: number) => history.locator(`app-month-calendar button[data-date="${day(offset)}"]`);
+  await expect(historyDay(-12)).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 });
+
+  // Her period 40 days ago goes, and the one today falls in starts a day later.
+  for (let i = -40; i <= -36; i++) {
+    await historyDay(i).click();
+  }
+  await historyDay(-12).click();
+  await backend.fault({ path: '/Production/postclientcycleinfo', status: 500, body: { errorMessage: 'boom' } });
+  await history.locator('.period-log__save').click();
+  const toast = page.locator('ion-toast').getByText('Something gone wrong, please try again later or contact support');
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveCount(0, { timeout: 10_000 });
+
+  await history.locator('.period-log__back').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Would you like to keep your changes?');
+  await alert.getByRole('button', { name: 'No' }).click();
+  await expect(page).toHaveURL(/\/period-log\/current$/);
+  // Both periods are gone: the cycle she is in is only a projected one now, a day later.
+  const current = page.locator('app-period-log:has(.period-log__edit)');
+  await expect(history).toHaveCount(0);
+  await expect(current.locator('app-month-calendar button[aria-pressed="true"]')).toHaveCount(0);
+  await look(page, 'today-e2e-period-left-after-failure');
+  await current.locator('.period-log__back').click();
+  await expect(page).toHaveURL(/\/home\/today$/);
+  await expect(cycleLine).toHaveText('Day 12 of Cycle, Evolve Stage');
+  await expect(page.locator('app-home-today app-stages-legend .legend__item--current')).toHaveText('Evolve');
+});
+
 test('offline, a failed period save shows the error and Save comes back; online again it saves', async ({ page, context }) => {
   await storeSession(page, backend, MAYA);
   await page.goto('/period-log/history');
