@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { closeNetworkAlert, look, overlayPiecesFetched } from './support/screens';
+import { closeNetworkAlert, look, overlayPiecesFetched, routeInApp } from './support/screens';
 import { apiCalls, Backend, BACKEND_URL, LoggedRequest } from './support/backend';
 import { MAYA, Member, storeSession } from './support/session';
 
@@ -262,6 +262,45 @@ test('after a save whose post fails behind its deletion, the next Save reads the
   await expect(page.locator('app-month-calendar button[aria-pressed="true"]')).toHaveCount(4);
 });
 
+test('leaving with "No" after a save failed behind its deletions, Today shows the calendar the back end holds', async ({ page }) => {
+  await openToday(page, backend, MAYA);
+  const cycleLine = page.locator('app-today-status .status__cycle');
+  await expect(cycleLine).toHaveText('Day 13 of Cycle, Lumira Stage');
+  await page.locator('.today__period-log-btn').click();
+  await page.locator('.period-log__edit').click();
+  await expect(page).toHaveURL(/\/period-log\/history$/);
+  // The current-mode page stays below this one.
+  const history = page.locator('app-period-log:has(.period-log__save)');
+  const historyDay = (offset: number) => history.locator(`app-month-calendar button[data-date="${day(offset)}"]`);
+  await expect(historyDay(-12)).toHaveAttribute('aria-pressed', 'true', { timeout: 20_000 });
+
+  // Her period 40 days ago goes, and the one today falls in starts a day later.
+  for (let i = -40; i <= -36; i++) {
+    await historyDay(i).click();
+  }
+  await historyDay(-12).click();
+  await backend.fault({ path: '/Production/postclientcycleinfo', status: 500, body: { errorMessage: 'boom' } });
+  await history.locator('.period-log__save').click();
+  const toast = page.locator('ion-toast').getByText('Something gone wrong, please try again later or contact support');
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveCount(0, { timeout: 10_000 });
+
+  await history.locator('.period-log__back').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Would you like to keep your changes?');
+  await alert.getByRole('button', { name: 'No' }).click();
+  await expect(page).toHaveURL(/\/period-log\/current$/);
+  // Both periods are gone: the cycle she is in is only a projected one now, a day later.
+  const current = page.locator('app-period-log:has(.period-log__edit)');
+  await expect(history).toHaveCount(0);
+  await expect(current.locator('app-month-calendar button[aria-pressed="true"]')).toHaveCount(0);
+  await look(page, 'today-e2e-period-left-after-failure');
+  await current.locator('.period-log__back').click();
+  await expect(page).toHaveURL(/\/home\/today$/);
+  await expect(cycleLine).toHaveText('Day 12 of Cycle, Evolve Stage');
+  await expect(page.locator('app-home-today app-stages-legend .legend__item--current')).toHaveText('Evolve');
+});
+
 test('offline, a failed period save shows the error and Save comes back; online again it saves', async ({ page, context }) => {
   await storeSession(page, backend, MAYA);
   await page.goto('/period-log/history');
@@ -329,6 +368,73 @@ test('scrolling through the months of the calendar shows no long task over 50 ms
   await look(page, 'today-e2e-period-scrolled');
   expect(longest).toBeLessThanOrEqual(50);
 });
+
+/** "YYYY-MM" of a date's month, `back` months earlier. */
+function monthKey(date: Date, back = 0): string {
+  const d = new Date(date.getFullYear(), date.getMonth() - back, 1);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+}
+
+for (const { mode, back } of [
+  { mode: 'current', back: 0 },
+  { mode: 'history', back: 1 },
+]) {
+  test(`opened first in a run on the 2nd of a month, the ${mode} period log shows its first month whole below the fixed rows`, async ({ page }) => {
+    // The latest 2nd of a month up to now, so her session is never from the future.
+    const second = new Date();
+    while (second.getDate() !== 2) {
+      second.setDate(second.getDate() - 1);
+    }
+    await page.clock.setFixedTime(second);
+    await openToday(page, backend, MAYA);
+    // Every height each month of the calendar takes, from before it is drawn to after.
+    await page.evaluate(() => {
+      const heights: Record<string, number[]> = {};
+      (window as unknown as { monthHeights: Record<string, number[]> }).monthHeights = heights;
+      const sizes = new ResizeObserver((entries) => {
+        for (const e of entries) {
+          (heights[(e.target as HTMLElement).dataset['month']!] ??= []).push(e.borderBoxSize[0].blockSize);
+        }
+      });
+      new MutationObserver(() => {
+        document.querySelectorAll('app-period-log section.month:not([data-watched])').forEach((m) => {
+          m.setAttribute('data-watched', '');
+          sizes.observe(m);
+        });
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+
+    if (mode === 'current') {
+      await page.locator('.today__period-log-btn').click();
+    } else {
+      await routeInApp(page, '/period-log/history');
+    }
+    const key = monthKey(second, back);
+    const month = page.locator(`app-period-log section[data-month="${key}"]`);
+    await expect(month.locator(`button[data-date="${key}-01"]`)).toBeInViewport({ timeout: 20_000 });
+    await look(page, `today-e2e-period-first-opening-${mode}`);
+    const fixedRows = (await page.locator('app-period-log ion-header').boundingBox())!;
+    const heading = (await month.locator('.month__title').boundingBox())!;
+    const firstWeek = (await month.locator(`button[data-date="${key}-01"]`).boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(heading.y).toBeGreaterThanOrEqual(fixedRows.y + fixedRows.height - 0.5);
+    expect(heading.y).toBeLessThan(fixedRows.y + fixedRows.height + heading.height);
+    expect(firstWeek.y + firstWeek.height).toBeLessThanOrEqual(viewport.height);
+
+    // A month drawn only once it comes near takes the room it had before, so nothing moves under her.
+    const scroller = await page
+      .locator('app-period-log ion-content')
+      .evaluateHandle((c: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => c.getScrollElement());
+    for (const to of ['top', 'bottom']) {
+      await scroller.evaluate((el, end) => el.scrollTo({ top: end === 'top' ? 0 : el.scrollHeight }), to);
+      await page.waitForTimeout(300);
+    }
+    const heights = await page.evaluate(() => (window as unknown as { monthHeights: Record<string, number[]> }).monthHeights);
+    expect(Object.keys(heights).length).toBeGreaterThanOrEqual(10);
+    const changed = Object.entries(heights).filter(([, seen]) => new Set(seen).size > 1);
+    expect(changed).toEqual([]);
+  });
+}
 
 test('the goals page saves her primary goals and her major goal', async ({ page }) => {
   // Reached as she would: the goals card's "Other", then the link at its foot.

@@ -29,14 +29,13 @@ interface CalendarMonth {
   title: string;
   year: number;
   cells: CalendarCell[];
-  /** The drawn height, so months off screen reserve their exact space. */
+  /** The drawn height of the title and weeks, so months off screen reserve their exact space. */
   height: number;
 }
 
 // Fixed sizes: a month's height is known before it is drawn, so skipped months never make the list jump.
 const CELL_HEIGHT = 44;
 const TITLE_HEIGHT = 44;
-const MONTH_GAP = 16;
 
 const MONTH_NAME = new Intl.DateTimeFormat('en-US', { month: 'long' });
 const FULL_DATE = new Intl.DateTimeFormat('en-US', {
@@ -149,7 +148,8 @@ export class MonthCalendarComponent implements OnChanges {
     for (const m of this.months) {
       const lead = (m.cells[0].column ?? 1) - 1;
       const weeks = Math.ceil((lead + m.cells.length) / 7);
-      m.height = TITLE_HEIGHT + weeks * CELL_HEIGHT + MONTH_GAP;
+      // The reserved size stands in for the content only: the gap below is padding, added on top.
+      m.height = TITLE_HEIGHT + weeks * CELL_HEIGHT;
     }
   }
 

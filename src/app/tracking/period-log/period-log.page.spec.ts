@@ -218,6 +218,53 @@ describe('PeriodLogPage saving', () => {
     expect((fakes.mixpanel.track.mock.calls as unknown as [string][]).filter(([name]) => name === 'Save Period Changes')).toHaveLength(1);
   });
 
+  it('left after a save failed part way, the page reads the calendar past the cache once; left otherwise, it reads nothing', async () => {
+    const { page, client, publish, alerts } = await setup();
+    publish([cycle(-40, 5), cycle(-12, 5)]);
+    await drawn(page);
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    expect(client.reloadCycleInfo).not.toHaveBeenCalled();
+
+    await pick(page, page.selection.filter((x) => x !== d(-12)));
+    client.postCycleInfo.mockRejectedValueOnce(new Error('down'));
+    await page.save();
+    await page.close();
+    alerts[0].buttons.find((b) => b.text === 'period-log-page.close-alert-no-btn')!.handler!();
+    page.ionViewWillLeave();
+    await vi.waitFor(() => expect(client.reloadCycleInfo).toHaveBeenCalledTimes(1));
+
+    // The calendar now is the stored one: coming back and leaving again reads nothing more.
+    page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    await Promise.resolve();
+    expect(client.reloadCycleInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed read on leaving is not shown to her, and her next Save still reads first', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, client, publish, fakes } = await setup();
+    publish([cycle(-40, 5), cycle(-12, 5)]);
+    await drawn(page);
+    await pick(page, page.selection.filter((x) => x !== d(-12)));
+    client.postCycleInfo.mockRejectedValueOnce(new Error('down'));
+    await page.save();
+    client.reloadCycleInfo.mockRejectedValueOnce(new Error('still down'));
+
+    page.ionViewWillLeave();
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    expect(fakes.errorHandler.handleError).toHaveBeenCalledTimes(1);
+
+    page.ionViewWillEnter();
+    client.reloadCycleInfo.mockResolvedValue({ cycles: [cycle(-40, 5)] });
+    await page.save();
+    const [, read] = client.reloadCycleInfo.mock.invocationCallOrder;
+    const [, post] = client.postCycleInfo.mock.invocationCallOrder;
+    expect(read).toBeLessThan(post);
+    expect(client.deleteCycle).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+  });
+
   it('saving without changes sends the event with isModified false and goes back with no request', async () => {
     const { page, client, publish, fakes } = await setup();
     publish([cycle(-12, 5)]);

@@ -127,6 +127,7 @@ export class PeriodLogPage implements OnDestroy {
   goingBack = false;
   /** A save failed part way: what the back end holds is no longer what was drawn. */
   calendarStale = false;
+  private readingStored = false;
 
   private overlay: LoadingHandle | null = null;
   private readonly subscription = new Subscription();
@@ -159,6 +160,10 @@ export class PeriodLogPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.active = false;
+    // A save still running reads the calendar itself, or hands over here when it fails.
+    if (!this.saving) {
+      this.readStoredCalendar();
+    }
   }
 
   ionViewWillEnter(): void {
@@ -336,6 +341,9 @@ export class PeriodLogPage implements OnDestroy {
           // Part of the save may have reached the back end: the next one plans from a fresh read.
           this.calendarStale = true;
           this.goingBack = false;
+          if (!this.active) {
+            this.readStoredCalendar();
+          }
           await (overlay as LoadingHandle | null)?.dismiss();
           await this.errorHandler.handleError();
           this.changes.markForCheck();
@@ -356,6 +364,25 @@ export class PeriodLogPage implements OnDestroy {
     const info = await this.clientService.reloadCycleInfo();
     const cycles = cyclesOf(info?.cycles);
     return { cycles, periodDays: storedPeriodDays(cycles) };
+  }
+
+  /**
+   * Leaving after a save that failed part way: the rest of the app still shows the calendar
+   * as it was before, periods the back end already deleted among them. One read puts it right.
+   */
+  private readStoredCalendar(): void {
+    if (!this.calendarStale || this.readingStored) {
+      return;
+    }
+    this.readingStored = true;
+    this.background.run(async () => {
+      try {
+        await this.clientService.reloadCycleInfo();
+        this.calendarStale = false;
+      } finally {
+        this.readingStored = false;
+      }
+    });
   }
 
   private drawnCycles(): Cycle[] {
