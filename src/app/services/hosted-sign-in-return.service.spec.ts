@@ -56,9 +56,9 @@ describe('HostedSignInReturn', () => {
   it('a reply that signs her in draws the start page by itself, though the event comes from outside Angular', async () => {
     vi.useRealTimers();
     @Component({ template: '<p data-testid="start-page">start</p>', changeDetection: ChangeDetectionStrategy.OnPush })
-    class StartStub {}
+    class StartStubPage {}
     @Component({ template: '<router-outlet />', imports: [RouterOutlet], changeDetection: ChangeDetectionStrategy.OnPush })
-    class Root {}
+    class RootComponent {}
     const urlOpen$ = new Subject<AppUrlOpen>();
     const auth = {
       token: null as string | null,
@@ -66,7 +66,7 @@ describe('HostedSignInReturn', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: 'start', component: StartStub }]),
+        provideRouter([{ path: 'start', component: StartStubPage }]),
         provideTranslateService({ lang: 'en' }),
         { provide: APP_ENVIRONMENT, useValue: environment },
         { provide: AuthService, useValue: auth },
@@ -75,7 +75,7 @@ describe('HostedSignInReturn', () => {
         { provide: BrowserService, useValue: { close: async () => undefined } },
       ],
     });
-    const fixture = TestBed.createComponent(Root);
+    const fixture = TestBed.createComponent(RootComponent);
     await fixture.whenStable();
     TestBed.inject(HostedSignInReturn).listen();
     const shown = (): Element | null => (fixture.nativeElement as HTMLElement).querySelector('[data-testid="start-page"]');
