@@ -1,12 +1,6 @@
 import { beforeAll } from 'vitest';
 
-// jsdom lacks what Ionic's and zone's listeners and the chart canvas expect.
-const zoneAdd = '__zone_symbol__addEventListener';
-for (const target of [window, document] as unknown as Record<string, unknown>[]) {
-  if (!target[zoneAdd]) {
-    target[zoneAdd] = (target['addEventListener'] as (...args: unknown[]) => void).bind(target);
-  }
-}
+// jsdom has no canvas for the charts to draw on.
 HTMLCanvasElement.prototype.getContext = (() => null) as unknown as HTMLCanvasElement['getContext'];
 
 // The date picker watches its own visibility.
