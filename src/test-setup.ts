@@ -1,7 +1,9 @@
 import { beforeAll } from 'vitest';
 
-// jsdom has no canvas for the charts to draw on.
+// jsdom has no canvas for the charts to draw on, and does not scroll (the calendar brings a month
+// into view a moment after it is drawn, which may be after its spec has ended).
 HTMLCanvasElement.prototype.getContext = (() => null) as unknown as HTMLCanvasElement['getContext'];
+Element.prototype.scrollIntoView ??= () => undefined;
 
 // The date picker watches its own visibility.
 if (!('IntersectionObserver' in window)) {
