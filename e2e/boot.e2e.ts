@@ -33,6 +33,8 @@ test('the built app boots cleanly on a phone-sized screen', async ({ page }) => 
   expect(await page.locator('meta[name="format-detection"]').getAttribute('content')).toBe('telephone=no');
   expect(translations).toEqual([{ authorization: undefined }]);
   expect(errors).toEqual([]);
+  // Each change schedules its own render: no library patches the page's timers and events for it.
+  expect(await page.evaluate(() => typeof (window as { Zone?: unknown }).Zone)).toBe('undefined');
   await look(page, '00-welcome');
   await backend.dispose();
 });
