@@ -181,6 +181,9 @@ test('the country picker finds a country by any part of its name', async ({ page
   // The list fills the screen, not just its first few rows.
   await expect.poll(() => picker.locator('.country-picker__row').count()).toBeGreaterThan(10);
   await look(page, '06-country-picker');
+  // Scrolled to its end, the list draws the rows that come into view.
+  await picker.locator('cdk-virtual-scroll-viewport').evaluate((viewport) => viewport.scrollTo(0, viewport.scrollHeight));
+  await expect(picker.locator('.country-picker__row').last()).toContainText('Zimbabwe');
   await picker.locator('.country-picker__query input').fill('GERM');
   await expect(picker.locator('.country-picker__row')).toHaveCount(1);
   await picker.locator('.country-picker__row').first().click();
