@@ -181,6 +181,8 @@ test('a recipe is shared the browser way: the composed picture is downloaded, it
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1000, 1000]);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0);
+  // Free again for the next share.
+  await expect(share).toBeEnabled();
 
   const fetched = (await backend.requests()).filter(
     (r) => pictureUrl && `${BACKEND_URL}${r.path}` === pictureUrl,
@@ -211,6 +213,7 @@ test('a recipe picture that is not a picture ends the share with the error toast
     'Something gone wrong, please try again later or contact support',
   );
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(share).toBeEnabled();
   expect(downloaded).toBe(false);
 });
 
