@@ -55,7 +55,7 @@ describe('HomeTodayPage', () => {
   it('shows the day of the cycle and its stage, and follows midnight while open', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2027, 2, 5, 23, 59, 10));
-    const { fixture, query, dates$ } = setup();
+    const { query, dates$ } = setup();
     dates$.next([entry('2027-03-05', 1, 5), entry('2027-03-06', 2, 6)]);
     await vi.advanceTimersByTimeAsync(0);
     expect(query('.status__date')?.textContent?.trim()).toBe('Friday, March 5');
@@ -71,7 +71,7 @@ describe('HomeTodayPage', () => {
   it('without a calendar day shows month and day in the neutral colour, and no cycle line', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2027, 2, 5, 10, 0, 0));
-    const { fixture, query, dates$ } = setup();
+    const { query, dates$ } = setup();
     dates$.next([entry('2027-03-10', 1, 1)]);
     await vi.advanceTimersByTimeAsync(0);
     expect(query('.status__date')?.textContent?.trim()).toBe('March, 5');
