@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, WritableSignal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, WritableSignal, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { alarmOutline, chevronBack } from 'ionicons/icons';
@@ -45,7 +45,6 @@ export class ModalWellnessRemindersPage {
   private readonly navCtrl = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly background = inject(BackgroundWork);
-  private readonly changes = inject(ChangeDetectorRef);
   readonly actions = inject(PageActions);
 
   /** Local date-time text with offset; only hour and minute count. */
@@ -91,8 +90,6 @@ export class ModalWellnessRemindersPage {
       errorRule: 'default',
       onFailure: (error) => logError(error),
     });
-    // The busy state ends after the platform's answer, outside any event of the page.
-    this.changes.markForCheck();
   }
 
   /**
