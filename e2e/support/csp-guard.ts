@@ -1,7 +1,7 @@
 import { test as base } from './console-guard';
 
 export { expect } from '@playwright/test';
-export { expectConsoleErrors, failedLoad } from './console-guard';
+export { expectConsoleErrors, failedLoad, httpFailure, OFFLINE_APP_FILES } from './console-guard';
 
 /** A content security policy violation seen in a page of the test. */
 export interface CspViolation {

@@ -3,7 +3,7 @@ import { expectAccessible } from './a11y';
 import { settled, watchOverlays } from './screens';
 
 export { expect } from '@playwright/test';
-export { expectConsoleErrors, failedLoad } from './console-guard';
+export { expectConsoleErrors, failedLoad, httpFailure, OFFLINE_APP_FILES } from './console-guard';
 
 /**
  * The browser tests' `test`: it fails on any page error, on any console error the test did not
