@@ -16,8 +16,8 @@ for (const { name, fault } of [
   {
     name: 'a page error in a new tab',
     fault: async (page: Page) => {
+      // A blank tab: the app itself hands what nobody caught to its error handler, which logs it.
       const other = await page.context().newPage();
-      await other.goto('/');
       const thrown = other.waitForEvent('pageerror');
       await other.evaluate(() =>
         setTimeout(() => {
