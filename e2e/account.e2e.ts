@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectConsoleErrors, failedLoad, httpFailure, OFFLINE_APP_FILES, test } from './support/fixtures';
 import { Backend, BACKEND_URL, posted } from './support/backend';
 import { contactCheck, input, look, openSignedOut, overlayPiecesFetched, routeInApp, settled } from './support/screens';
 import { MAYA, Member, storeSession } from './support/session';
@@ -127,6 +127,8 @@ test('a new member registers, her onboarding answers are uploaded, and she verif
 test('a registration cut off after the account was made goes on with the same e-mail and password', async ({ page }) => {
   // The account is created, then the session update cannot reach the back end.
   await backend.fault({ path: '/Production/clientbyemail', method: 'GET', status: 500, times: 1 });
+  // The retry's sign-up is refused: the account is there already.
+  expectConsoleErrors(page, failedLoad(500, '/Production/clientbyemail'), httpFailure(500, '/Production/clientbyemail'), failedLoad(400, '/cognito/'));
   await openSignedOut(page, '/register', () => storeRecord(page));
   await input(page, 'app-register', 0).fill('  Interrupted@example.com ');
   await input(page, 'app-register', 1).fill('secret1');
@@ -154,6 +156,7 @@ test('a registration cut off after the account was made goes on with the same e-
 });
 
 test('registering with an e-mail that already has another password offers the sign-in page', async ({ page }) => {
+  expectConsoleErrors(page, failedLoad(400, '/cognito/'), /^NotAuthorizedException: Incorrect username or password\./);
   await openSignedOut(page, '/register');
   await input(page, 'app-register', 0).fill(MAYA.email);
   await input(page, 'app-register', 1).fill('not-her-password');
@@ -181,6 +184,9 @@ test('the country picker finds a country by any part of its name', async ({ page
   // The list fills the screen, not just its first few rows.
   await expect.poll(() => picker.locator('.country-picker__row').count()).toBeGreaterThan(10);
   await look(page, '06-country-picker');
+  // Scrolled to its end, the list draws the rows that come into view.
+  await picker.locator('cdk-virtual-scroll-viewport').evaluate((viewport) => viewport.scrollTo(0, viewport.scrollHeight));
+  await expect(picker.locator('.country-picker__row').last()).toContainText('Zimbabwe');
   await picker.locator('.country-picker__query input').fill('GERM');
   await expect(picker.locator('.country-picker__row')).toHaveCount(1);
   await picker.locator('.country-picker__row').first().click();
@@ -206,6 +212,7 @@ test('a member signs in with e-mail and password; a wrong password shows the ser
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
   await input(page, 'app-login', 0).fill(MAYA.email);
   await input(page, 'app-login', 1).fill('wrong');
+  expectConsoleErrors(page, failedLoad(400, '/cognito/'));
   await look(page, '08-login');
   await submit.click();
   await expect(page.locator('ion-toast')).toContainText('Incorrect username or password.');
@@ -225,6 +232,8 @@ test('a member signs in with e-mail and password; a wrong password shows the ser
 });
 
 test('a member signs in through the hosted page of every provider the browser offers', { tag: '@md-only' }, async ({ page }) => {
+  // The back end's stand-in of the hosted page has no icon.
+  expectConsoleErrors(page, failedLoad(404, '/favicon.ico'));
   await openSignedOut(page, '/login-select-auth-provider');
   // Read the buttons once the page has drawn them: e-mail and the one provider a browser offers.
   await expect(page.locator('ion-button[data-provider]')).toHaveCount(2);
@@ -261,6 +270,7 @@ test('a member resets a forgotten password with the code and signs in with the n
   await look(page, '11-reset-finish');
   const [issued] = (await codesFor(MAYA.username)).filter((c) => c.purpose === 'forgot-password');
   await input(page, 'app-reset-password-finish', 0).fill('000000');
+  expectConsoleErrors(page, failedLoad(400, '/cognito/'));
   await input(page, 'app-reset-password-finish', 1).fill('Maya-new-2027');
   await modal.locator('.account-form__submit').click();
   await expect(page.locator('ion-toast').last()).toContainText('Invalid verification code provided, please try again.');
@@ -279,6 +289,7 @@ test('a member resets a forgotten password with the code and signs in with the n
 
 test('failed uploads keep the answers and stop after a few tries on the Today tab', async ({ page }) => {
   await backend.fault({ path: '/Production/postclientcycleinitialinfo', method: 'POST', status: 500, times: 20 });
+  expectConsoleErrors(page, failedLoad(500, '/Production/postclientcycleinitialinfo'), httpFailure(500, '/Production/postclientcycleinitialinfo'));
   await openSignedOut(page, '/register', () => storeRecord(page));
   await input(page, 'app-register', 0).fill('retry@example.com');
   await input(page, 'app-register', 1).fill('secret1');
@@ -350,8 +361,11 @@ const ODD_REPLIES = {
   untyped500: { status: 500, body: {} },
 } as const;
 
-async function armIdentityFault(target: string, reply: (typeof ODD_REPLIES)[keyof typeof ODD_REPLIES]): Promise<void> {
+async function armIdentityFault(page: Page, target: string, reply: (typeof ODD_REPLIES)[keyof typeof ODD_REPLIES]): Promise<void> {
   await backend.fault({ path: '/cognito/', method: 'POST', target, ...reply });
+  if (reply.status >= 400) {
+    expectConsoleErrors(page, failedLoad(reply.status, '/cognito/'));
+  }
 }
 
 /** The one toast of a failure: the default text, never a JavaScript error's. */
@@ -365,7 +379,7 @@ for (const name of ['errorIn200', 'notJson200', 'gatewayPage503'] as const) {
   test(`a reset request answered with ${name} sends no code: she stays with her e-mail and the default text`, async ({ page }) => {
     await openSignedOut(page, '/reset-password');
     await input(page, 'app-reset-password', 0).fill(MAYA.email);
-    await armIdentityFault('ForgotPassword', ODD_REPLIES[name]);
+    await armIdentityFault(page, 'ForgotPassword', ODD_REPLIES[name]);
     await page.locator('app-reset-password .account-form__submit').click();
     await expectDefaultFailure(page);
     await expect(page.locator('app-reset-password-finish')).toHaveCount(0);
@@ -386,7 +400,7 @@ for (const name of ['errorIn200', 'notJson200', 'untyped500'] as const) {
     const [issued] = (await codesFor(MAYA.username)).filter((c) => c.purpose === 'forgot-password');
     await input(page, 'app-reset-password-finish', 0).fill(issued.code);
     await input(page, 'app-reset-password-finish', 1).fill('Maya-new-2027');
-    await armIdentityFault('ConfirmForgotPassword', ODD_REPLIES[name]);
+    await armIdentityFault(page, 'ConfirmForgotPassword', ODD_REPLIES[name]);
     await modal.locator('.account-form__submit').click();
     await expectDefaultFailure(page);
     await expect(page.getByText('Password changed successfully')).toHaveCount(0);
@@ -407,7 +421,7 @@ for (const name of ['errorIn200', 'gatewayPage503', 'untyped500'] as const) {
     await openSignedOut(page, '/login');
     await input(page, 'app-login', 0).fill(MAYA.email);
     await input(page, 'app-login', 1).fill(MAYA.password);
-    await armIdentityFault('InitiateAuth', ODD_REPLIES[name]);
+    await armIdentityFault(page, 'InitiateAuth', ODD_REPLIES[name]);
     await page.locator('app-login .account-form__submit').click();
     await expectDefaultFailure(page);
     await expect(page).toHaveURL(/\/login$/);
@@ -420,6 +434,7 @@ test('a sign-in whose record look-up answers a row without ClientID shows the de
   await input(page, 'app-login', 0).fill(MAYA.email);
   await input(page, 'app-login', 1).fill(MAYA.password);
   await backend.fault({ path: '/Production/clientbyemail', body: [{ Email: MAYA.email, FirstName: MAYA.firstName }] });
+  expectConsoleErrors(page, /^MalformedReplyError: unexpectedReply:clientbyemail/);
   await page.locator('app-login .account-form__submit').click();
   await expectDefaultFailure(page);
   await expect(page.locator('ion-toast').last()).not.toContainText(/unexpectedReply|clientbyemail|sessionUnreachable/);
@@ -435,7 +450,7 @@ test('a contact verification whose code request meets a gateway page shows the d
   const modal = page.locator('app-modal-set-phone-number');
   await expect(modal.getByText('Please provide your cell phone number')).toBeVisible({ timeout: 20000 });
   await input(page, 'app-modal-set-phone-number .tel-input__number', 0).fill('4165550100');
-  await armIdentityFault('GetUserAttributeVerificationCode', ODD_REPLIES.gatewayPage503);
+  await armIdentityFault(page, 'GetUserAttributeVerificationCode', ODD_REPLIES.gatewayPage503);
   await modal.locator('.set-phone__submit').click();
   await expectDefaultFailure(page);
   await expect(modal.getByText('Resend confirmation code')).toHaveCount(0);
@@ -476,6 +491,7 @@ test('a reset request tapped offline goes out at the next tap once the connectio
 
   // Signed out, the identity library is fetched at the first request: offline it cannot be.
   await context.setOffline(true);
+  expectConsoleErrors(page, ...OFFLINE_APP_FILES);
   await reset.click();
   await expectDefaultFailure(page);
   await expect(page.locator('ion-toast').last()).not.toContainText(/dynamically imported|chunk-/);

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectConsoleErrors, failedLoad, OFFLINE_APP_FILES, test } from './support/fixtures';
 import { closeNetworkAlert, gapUnderPicker, look, overlayPiecesFetched, routeInApp } from './support/screens';
 import { apiCalls, Backend, posted } from './support/backend';
 import { COACH, MAYA, storeSession } from './support/session';
@@ -149,6 +149,7 @@ test('a failing send takes off exactly its own copy, also beside an identical te
 
   // The first of two identical posts fails, late; the second goes through.
   await backend.fault({ path: '/Production/postclientchatpost', method: 'POST', status: 500, body: { message: 'down' }, delayMs: 1500 });
+  expectConsoleErrors(page, failedLoad(500, '/Production/postclientchatpost'));
   const same = 'Same words twice';
   for (let i = 0; i < 2; i++) {
     await chat.locator('textarea').fill(same);
@@ -182,6 +183,7 @@ test('offline after the first screen, a failed chat post shows the error and tak
   await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
+  expectConsoleErrors(page, failedLoad('net::ERR_INTERNET_DISCONNECTED', '/Production/postclientchatpost'), ...OFFLINE_APP_FILES);
   await chat.locator('textarea').fill('Sent without a connection');
   await chat.locator('.chat-input__send').click();
   await expect(page.locator('ion-toast')).toContainText(DEFAULT_ERROR, { timeout: 10_000 });

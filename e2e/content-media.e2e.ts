@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectConsoleErrors, failedLoad, test } from './support/fixtures';
 import { Backend, BACKEND_URL } from './support/backend';
 import { storeSession } from './support/session';
 import { look, openSignedOut, SHOTS } from './support/screens';
@@ -104,6 +104,7 @@ test('a meditation whose audio cannot load shows the error toast and lets the me
 }) => {
   await openTab(page, 'coaching');
   await backend.fault({ path: '/media/meditation-body-scan.wav', status: 404, times: 5 });
+  expectConsoleErrors(page, failedLoad(404, '/media/meditation-body-scan.wav'));
   await page.locator('app-article-card', { hasText: 'Evening body scan' }).first().click();
   await expect(page.locator('ion-toast')).toContainText(
     'Something gone wrong, please try again later or contact support',
@@ -116,12 +117,7 @@ test('a meditation whose audio cannot load shows the error toast and lets the me
 test('the meditation route opened first without an article shows the default toast and opens the Today tab, reporting nothing', async ({
   page,
 }) => {
-  const reported: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') {
-      reported.push(message.text());
-    }
-  });
+  // Reporting nothing: any console error fails the test.
   const toast = page.locator('ion-toast');
   await storeSession(page, backend);
   // The first page of the run: there is no page to go back to, so the Today tab opens.
@@ -133,7 +129,6 @@ test('the meditation route opened first without an article shows the default toa
   await expect(page.locator('app-meditation')).toHaveCount(0);
   await look(page, 'meditation-route-first-page');
   await expect(page).toHaveTitle('Ondrel');
-  expect(reported).toEqual([]);
 });
 
 test('a signed-out visitor who opens the favourites or the references is sent to the welcome page', async ({ page }) => {
@@ -181,6 +176,8 @@ test('a recipe is shared the browser way: the composed picture is downloaded, it
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1000, 1000]);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0);
+  // Free again for the next share.
+  await expect(share).toBeEnabled();
 
   const fetched = (await backend.requests()).filter(
     (r) => pictureUrl && `${BACKEND_URL}${r.path}` === pictureUrl,
@@ -211,6 +208,7 @@ test('a recipe picture that is not a picture ends the share with the error toast
     'Something gone wrong, please try again later or contact support',
   );
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(share).toBeEnabled();
   expect(downloaded).toBe(false);
 });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectConsoleErrors, failedLoad, test } from './support/fixtures';
 import { Backend } from './support/backend';
 import { look, routeInApp } from './support/screens';
 import { MAYA, storeSession } from './support/session';
@@ -222,6 +222,7 @@ test('the Food Plan tab shows today\'s recipes; a recipe offers sharing; a faile
   await picturesLoaded(recipe);
   await look(page, 'recipe');
 
+  expectConsoleErrors(page, failedLoad(500, '/Production/postclientfavoritearticle'));
   for (const fault of [{ status: 500 }, { body: { errorType: 'Error', errorMessage: 'Article not found' } }]) {
     await backend.fault({ path: '/Production/postclientfavoritearticle', method: 'POST', ...fault });
     await heart.click();

@@ -3,7 +3,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { test as nodeTest } from '@playwright/test';
-import { expect, test } from './support/csp-guard';
+import { expect, expectConsoleErrors, test } from './support/csp-guard';
 import { BACKEND_URL } from './support/backend';
 
 test('the start page carries a content security policy that names the local back end where it runs', { tag: '@md-only' }, async ({ page, cspViolations }) => {
@@ -17,6 +17,7 @@ test('the start page carries a content security policy that names the local back
   expect(directives['object-src']).toEqual(["'none'"]);
 
   // A script put in the page by anyone but the app does not run.
+  expectConsoleErrors(page, /^Executing inline script violates the following Content Security Policy directive 'script-src 'self''/);
   await page.addScriptTag({ content: 'window.__injected = true' }).catch(() => undefined);
   expect(await page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected)).toBeUndefined();
   await expect.poll(() => cspViolations.map((v) => v.directive)).toContain('script-src-elem');

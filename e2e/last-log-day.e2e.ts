@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectConsoleErrors, failedLoad, httpFailure, test } from './support/fixtures';
 import { Backend } from './support/backend';
 import { COACH, MAYA, storeSession } from './support/session';
 
@@ -41,6 +41,7 @@ test("the last day with a log is forgotten at sign-out, so the next member's rem
 
   // A 401 at the next start signs her out.
   await backend.fault({ path: '/Production/clientbyemail', status: 401, body: { message: 'Unauthorized' } });
+  expectConsoleErrors(page, failedLoad(401, '/Production/clientbyemail'), httpFailure(401, '/Production/clientbyemail'));
   await page.reload();
   await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
   await expect.poll(() => lastLogEntries(page)).toEqual([null, null]);

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectConsoleErrors, failedLoad, test } from './support/fixtures';
 import { gapUnderPicker, look } from './support/screens';
 import { apiCalls, Backend } from './support/backend';
 import { MAYA, Member, storeSession } from './support/session';
@@ -374,6 +374,7 @@ test('a failed save shows the default toast and keeps what she typed, on the sam
   await chip(page, '1002').click();
   await field(page, '1008').locator('textarea').fill('Still there');
   await backend.fault({ path: `/Production/${GOAL_POST}`, method: 'POST', status: 500 });
+  expectConsoleErrors(page, failedLoad(500, `/Production/${GOAL_POST}`));
   await done(page).click();
   await expect(page.locator('ion-toast')).toContainText(
     'Something gone wrong, please try again later or contact support',

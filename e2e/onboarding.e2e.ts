@@ -152,6 +152,12 @@ test('"I don\'t remember" shows the moon explanation; agreeing skips the lengths
   const record = await stored(page);
   expect(record.periodDuration).toBe(6);
   expect(record).not.toHaveProperty('lastPeriodDate');
+  // Back on the step, the box is clear again and Next waits for a date.
+  await page.locator('app-onboarding-food-preferences ion-back-button').click();
+  const last = 'app-onboarding-last-period';
+  await expect(page.locator(`${last} ion-checkbox`)).toHaveAttribute('aria-checked', 'false');
+  await expect(next(page, last)).toHaveAttribute('aria-disabled', 'true');
+  await look(page, '10b-last-period-again');
 });
 
 test('a refused age or length says why, where a screen reader hears it, and says nothing once mended', async ({ page }) => {

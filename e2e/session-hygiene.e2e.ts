@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectConsoleErrors, failedLoad, httpFailure, test } from './support/fixtures';
 import { apiCalls, Backend, BACKEND_URL, LoggedRequest } from './support/backend';
 import { input, look, openSignedOut } from './support/screens';
 import { MAYA, sessionKeys, storeSession } from './support/session';
@@ -53,6 +53,7 @@ test('on a pool that tracks no devices the sign-in succeeds without remembering 
 
 test('a registration on a pool that leaves new accounts unconfirmed shows the service\'s message', { tag: '@md-only' }, async ({ page }) => {
   await identitySettings({ confirmNewAccounts: false });
+  expectConsoleErrors(page, failedLoad(400, '/cognito/'), /^UserNotConfirmedException: User is not confirmed\./);
   await openSignedOut(page, '/register');
   await input(page, 'app-register', 0).fill('ines@example.com');
   await input(page, 'app-register', 1).fill('secret1');
@@ -64,6 +65,7 @@ test('a registration on a pool that leaves new accounts unconfirmed shows the se
 test('a signed-in member whose back end fails at start keeps her session and is offered "Retry"', async ({ page }) => {
   await storeSession(page, backend);
   await backend.fault({ path: '/Production/clientbyemail', status: 503, body: { message: 'down' }, times: 1 });
+  expectConsoleErrors(page, failedLoad(503, '/Production/clientbyemail'), httpFailure(503, '/Production/clientbyemail'));
 
   await page.goto('/home');
   const alert = page.locator('ion-alert', { hasText: "Can't load app data" });
@@ -92,6 +94,7 @@ for (const [name, body] of [
   test(`a record look-up answering ${name} at start is a failed load: no wizard, no new record, no id that is not one`, async ({ page }) => {
     await storeSession(page, backend);
     await backend.fault({ path: '/Production/clientbyemail', status: 200, body, times: 1 });
+    expectConsoleErrors(page, /^MalformedReplyError: unexpectedReply:clientbyemail/);
 
     await page.goto('/home');
     const alert = page.locator('ion-alert', { hasText: "Can't load app data" });
@@ -172,6 +175,8 @@ test('a record look-up answering 200 with an error body at start is written to t
     body: { errorMessage: `no record for ${MAYA.email}`, errorType: 'NotFound' },
     times: 1,
   });
+  // The response itself is written down.
+  expectConsoleErrors(page, /^\{.*"status":200\b.*\/Production\/clientbyemail\?email=\*\*\*.*"errorMessage":"no record for \*\*\*"/);
   await page.goto('/home');
   await expect(page.locator('ion-alert', { hasText: "Can't load app data" })).toBeVisible({ timeout: 20000 });
 
@@ -187,6 +192,7 @@ test('a registration whose record look-up answers 500 echoing the address is wri
   const email = 'ines@example.com';
   const written = consoleTexts(page);
   await backend.fault({ path: '/Production/clientbyemail', method: 'GET', status: 500, body: { message: `no record for ${email}` }, times: 1 });
+  expectConsoleErrors(page, failedLoad(500, '/Production/clientbyemail'), httpFailure(500, '/Production/clientbyemail'));
   await openSignedOut(page, '/register');
   await input(page, 'app-register', 0).fill(email);
   await input(page, 'app-register', 1).fill('secret1');
@@ -213,6 +219,7 @@ test('a sign-out in one tab signs the other tab out, which then writes and sends
 
   // The first tab's session ends (the back end refuses it) and it signs out.
   await backend.fault({ path: '/Production/clientbyemail', status: 401, body: { message: 'Unauthorized' }, times: 1 });
+  expectConsoleErrors(page, failedLoad(401, '/Production/clientbyemail'), httpFailure(401, '/Production/clientbyemail'));
   await page.reload();
   await expect(page).toHaveURL(/\/welcome$/, { timeout: 20000 });
 
@@ -227,6 +234,8 @@ test('a sign-out in one tab signs the other tab out, which then writes and sends
 });
 
 test('hosted sign-in replies leave the address; one with a wrong state leaves the genuine sign-in to finish', { tag: '@md-only' }, async ({ page }) => {
+  // The back end's stand-in of the hosted page has no icon.
+  expectConsoleErrors(page, failedLoad(404, '/favicon.ico'));
   await openSignedOut(page, '/login-select-auth-provider');
   await page.locator('ion-button[data-provider=facebook]').click();
   await page.waitForURL(/\/oauth2\/authorize/);
@@ -248,6 +257,8 @@ test('hosted sign-in replies leave the address; one with a wrong state leaves th
 });
 
 test('a refused hosted sign-in reply is taken out of the address', { tag: '@md-only' }, async ({ page }) => {
+  // The back end's stand-in of the hosted page has no icon.
+  expectConsoleErrors(page, failedLoad(404, '/favicon.ico'));
   await openSignedOut(page, '/login-select-auth-provider');
   await page.locator('ion-button[data-provider=facebook]').click();
   await page.waitForURL(/\/oauth2\/authorize/);
@@ -265,6 +276,7 @@ test('a refused renewal holds the screen at most 3 s and then ends the session w
   await backend.tokenLifetime(3600);
   // The stand-in forgets every refresh token: her renewal is refused (after the library's retries).
   await fetch(`${BACKEND_URL}/__test/reset`, { method: 'POST', body: JSON.stringify({ fixture: 'default' }) });
+  expectConsoleErrors(page, failedLoad(400, '/cognito/'), /^Can't refresh user session\. +NotAuthorizedException: Invalid Refresh Token/);
 
   await page.goto('/home');
   await expect(page.getByText('Session ended, please login again')).toBeVisible({ timeout: 20000 });

@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, expectConsoleErrors, failedLoad, httpFailure, test } from './support/fixtures';
 import { Backend } from './support/backend';
 import { look } from './support/screens';
 import { MAYA, Member, sessionKeys, storeSession } from './support/session';
@@ -88,6 +88,7 @@ test('a 401 from the back end shows "Session ended, please login again", signs o
   await storeSession(page, backend);
   // The member's record is looked up at every start, behind the page.
   await backend.fault({ path: '/Production/clientbyemail', status: 401, body: { message: 'Unauthorized' } });
+  expectConsoleErrors(page, failedLoad(401, '/Production/clientbyemail'), httpFailure(401, '/Production/clientbyemail'));
 
   await page.goto('/home');
   await expect(page.getByText('Session ended, please login again')).toBeVisible({ timeout: 15_000 });
@@ -143,6 +144,7 @@ test('a failed session update at start sends no member reads without a token, an
   await storeSession(page, backend);
   // The record look-up is the last step of the session update.
   await backend.fault({ path: '/Production/clientbyemail', status: 500, body: { message: 'Internal error' } });
+  expectConsoleErrors(page, failedLoad(500, '/Production/clientbyemail'), httpFailure(500, '/Production/clientbyemail'));
 
   await page.goto('/');
   await expect.poll(async () => (await backend.requests()).some((r) => r.path === '/Production/clientbyemail')).toBe(true);

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectConsoleErrors, failedLoad, OFFLINE_APP_FILES, test } from './support/fixtures';
 import { closeNetworkAlert, look, overlayPiecesFetched, routeInApp } from './support/screens';
 import { apiCalls, Backend, BACKEND_URL, LoggedRequest } from './support/backend';
 import { MAYA, Member, storeSession } from './support/session';
@@ -220,6 +220,7 @@ test('after a save whose post fails behind its deletion, the next Save reads the
     requests.filter((r) => /postdeleteclientcycle|postclientcycleinfo$/.test(r.path)).map((r) => [r.path.replace('/Production/', ''), r.body]);
 
   await backend.fault({ path: '/Production/postclientcycleinfo', status: 500, body: { errorMessage: 'boom' } });
+  expectConsoleErrors(page, failedLoad(500, '/Production/postclientcycleinfo'));
   let before = (await backend.requests()).length;
   await save.click();
   await expect(toast).toBeVisible();
@@ -237,6 +238,7 @@ test('after a save whose post fails behind its deletion, the next Save reads the
 
   // The calendar cannot be read: the same toast, and nothing is sent.
   await backend.fault({ path: '/Production/clientcyclestatedates', status: 500, body: { errorMessage: 'boom' } });
+  expectConsoleErrors(page, failedLoad(500, '/Production/clientcyclestatedates'));
   before = (await backend.requests()).length;
   await save.click();
   await expect(toast).toBeVisible();
@@ -280,6 +282,7 @@ test('leaving with "No" after a save failed behind its deletions, Today shows th
   }
   await historyDay(-12).click();
   await backend.fault({ path: '/Production/postclientcycleinfo', status: 500, body: { errorMessage: 'boom' } });
+  expectConsoleErrors(page, failedLoad(500, '/Production/postclientcycleinfo'));
   await history.locator('.period-log__save').click();
   const toast = page.locator('ion-toast').getByText('Something gone wrong, please try again later or contact support');
   await expect(toast).toBeVisible();
@@ -309,6 +312,7 @@ test('offline, a failed period save shows the error and Save comes back; online 
   await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
+  expectConsoleErrors(page, failedLoad('net::ERR_INTERNET_DISCONNECTED', '/Production/postdeleteclientcycle'), ...OFFLINE_APP_FILES);
   await dayButton(page, day(-12)).click();
   const save = page.locator('.period-log__save');
   await save.click();

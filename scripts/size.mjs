@@ -30,12 +30,20 @@ while (queue.length) {
 }
 let raw = 0;
 let br = 0;
+let jsRaw = 0;
+let jsBr = 0;
 for (const file of files) {
   const data = readFileSync(join(dir, file));
+  const packed = brotli(data);
   raw += data.length;
-  br += brotli(data);
+  br += packed;
+  if (file.endsWith('.js')) {
+    jsRaw += data.length;
+    jsBr += packed;
+  }
 }
 console.log(`initial bundle: ${files.size} files, ${kb(raw)} raw, ${kb(br)} brotli`);
+console.log(`  of which JavaScript: ${kb(jsRaw)} raw, ${kb(jsBr)} brotli`);
 console.log(`all chunks: ${readdirSync(dir).filter((f) => f.endsWith('.js')).length} scripts`);
 
 if (!args.includes('--no-browser')) {

@@ -1,13 +1,9 @@
 import { beforeAll } from 'vitest';
 
-// jsdom lacks what Ionic's and zone's listeners and the chart canvas expect.
-const zoneAdd = '__zone_symbol__addEventListener';
-for (const target of [window, document] as unknown as Record<string, unknown>[]) {
-  if (!target[zoneAdd]) {
-    target[zoneAdd] = (target['addEventListener'] as (...args: unknown[]) => void).bind(target);
-  }
-}
+// jsdom has no canvas for the charts to draw on, and does not scroll (the calendar brings a month
+// into view a moment after it is drawn, which may be after its spec has ended).
 HTMLCanvasElement.prototype.getContext = (() => null) as unknown as HTMLCanvasElement['getContext'];
+Element.prototype.scrollIntoView ??= () => undefined;
 
 // The date picker watches its own visibility.
 if (!('IntersectionObserver' in window)) {

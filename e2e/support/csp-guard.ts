@@ -1,6 +1,7 @@
-import { test as base } from '@playwright/test';
+import { test as base } from './console-guard';
 
 export { expect } from '@playwright/test';
+export { expectConsoleErrors, failedLoad, httpFailure, OFFLINE_APP_FILES } from './console-guard';
 
 /** A content security policy violation seen in a page of the test. */
 export interface CspViolation {
@@ -11,8 +12,8 @@ export interface CspViolation {
 }
 
 /**
- * The browser tests' `test`: every page a test opens reports the content security
- * policy violations it sees, and the test fails on any of them.
+ * The browser tests' `test`, on top of the page and console error guard: every page a test
+ * opens reports the content security policy violations it sees, and the test fails on any of them.
  */
 export const test = base.extend<{ cspViolations: CspViolation[] }>({
   cspViolations: [

@@ -3,9 +3,11 @@ import { expectAccessible } from './a11y';
 import { settled, watchOverlays } from './screens';
 
 export { expect } from '@playwright/test';
+export { expectConsoleErrors, failedLoad, httpFailure, OFFLINE_APP_FILES } from './console-guard';
 
 /**
- * The browser tests' `test`: it fails on any content security policy violation, checks the
+ * The browser tests' `test`: it fails on any page error, on any console error the test did not
+ * declare (`expectConsoleErrors`), and on any content security policy violation, checks the
  * screen a test ends on for accessibility (the screens it passes are checked with `look`), and
  * draws every page in the platform style of its project (`ionicMode`: "md" or "ios"), to look
  * at both with the same journeys.

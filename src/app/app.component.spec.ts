@@ -172,10 +172,9 @@ function setup(options: { storedClientId?: boolean; native?: boolean; platform?:
     await vi.advanceTimersByTimeAsync(0);
     return fixture.componentInstance;
   };
-  const html = (): string => {
-    fixture!.detectChanges();
-    return (fixture!.nativeElement as HTMLElement).innerHTML;
-  };
+  // What the page shows by itself, after the scheduled tick: no detectChanges here, so a state
+  // that changes without telling Angular leaves the old screen.
+  const html = (): string => (fixture!.nativeElement as HTMLElement).innerHTML;
   return {
     auth,
     memberData,
@@ -287,6 +286,7 @@ describe('AppComponent', () => {
       t.auth.initialSessionUpdate$.next(true);
       t.memberData.userDataIsLoading = true;
       expect(app.splashScreenVisible).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
       expect(t.html()).toContain('We are loading your personalized wellness program. Please give us a few seconds.');
       t.auth.initialSessionUpdate$.next(false);
 
@@ -301,12 +301,12 @@ describe('AppComponent', () => {
       expect(app.splashScreenVisible).toBe(true);
       await vi.advanceTimersByTimeAsync(50);
       expect(app.splashScreenVisible).toBe(false);
-      expect(t.html()).not.toContain('app-splash');
 
       // Native splash: hidden 100 ms after that tick.
       expect(t.shell.hideSplash).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(100);
       expect(t.shell.hideSplash).toHaveBeenCalledTimes(1);
+      expect(t.html()).not.toContain('app-splash');
 
       // Everything loaded well within 10 s: no "Done".
       await vi.advanceTimersByTimeAsync(40000);
@@ -366,6 +366,8 @@ describe('AppComponent', () => {
       expect(app.splashScreenBtnVisible).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(app.splashScreenBtnVisible).toBe(true);
+      // The render that the timer's change scheduled: the fake clock puts it a millisecond on.
+      await vi.advanceTimersByTimeAsync(1);
       expect(t.html()).toContain('Done');
 
       const reload = vi.spyOn(app, 'reloadApp').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
@@ -29,6 +29,7 @@ const KEYBOARD_SCROLL_DELAY = 100;
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit {
   private readonly env = inject(APP_ENVIRONMENT);
@@ -140,7 +141,8 @@ export class AppComponent implements OnInit {
     this.document.location.reload();
   }
 
-  // The splash's state lives with the splash, the load state with the loader; the template reads them here.
+  // The splash's state lives with the splash (signals, which the template follows), the load state
+  // with the loader; the template reads them here.
   get splashScreenVisible(): boolean {
     return this.splash.splashScreenVisible;
   }

@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 import type { ErrorHandlerService } from '../services/error-handler.service';
 
 /**
@@ -5,36 +7,37 @@ import type { ErrorHandlerService } from '../services/error-handler.service';
  * each shows its own local copy at once; a failed send takes off exactly that copy
  * (by identity, so two identical texts in flight stay apart) and shows the default
  * error; a successful one replaces the list with a re-read, and copies still in
- * flight stay under it until their own send ends.
+ * flight stay under it until their own send ends. The list is a signal, so a template
+ * that shows it follows every step by itself.
  */
 export class OptimisticSends<T extends object> {
-  private shown: T[];
+  private readonly shown = signal<T[]>([]);
   private readonly pending = new Set<T>();
 
   constructor(
     initial: readonly T[] | null | undefined,
     private readonly errors: Pick<ErrorHandlerService, 'handleError'>,
   ) {
-    this.shown = Array.isArray(initial) ? [...initial] : [];
+    this.shown.set(Array.isArray(initial) ? [...initial] : []);
   }
 
   get entries(): T[] {
-    return this.shown;
+    return this.shown();
   }
 
   async send(copy: T, post: () => Promise<unknown>, reread: () => Promise<T[]>): Promise<void> {
     this.pending.add(copy);
-    this.shown = [...this.shown, copy];
+    this.shown.update((list) => [...list, copy]);
     const posted = await this.attempt(post);
     this.pending.delete(copy);
     if (!posted) {
-      this.shown = this.shown.filter((entry) => entry !== copy);
+      this.shown.update((list) => list.filter((entry) => entry !== copy));
       return;
     }
     // A failed re-read shows the error and leaves the list as it is (the copy included).
     await this.attempt(async () => {
       const list = await reread();
-      this.shown = [...(Array.isArray(list) ? list : []), ...this.shown.filter((entry) => this.pending.has(entry))];
+      this.shown.update((shown) => [...(Array.isArray(list) ? list : []), ...shown.filter((entry) => this.pending.has(entry))]);
     });
   }
 

@@ -78,6 +78,11 @@ function setup(options: { native?: boolean } = {}) {
   return { store, appState$, client, community, mixpanel, navCtrl, errorHandler, create };
 }
 
+/** Runs the tick that Angular schedules after a change, on the fake clock. */
+async function render(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 /** Lets the pending store reads and writes settle under fake timers. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) {
@@ -252,15 +257,15 @@ describe('HomePage', () => {
     it('shows the five tabs, the last one named after the member with a capital first letter', async () => {
       const t = setup();
       const { fixture } = t.create();
-      fixture.detectChanges();
+      await render();
       expect(labels(fixture)).toEqual(['Today', 'Wellness', 'Food Plan', 'Community', 'Profile']);
 
       t.client.currentUserClient$.next(MAYA);
-      fixture.detectChanges();
+      await render();
       expect(labels(fixture)[4]).toBe('Maya');
 
       t.client.currentUserClient$.next({ ...MAYA, FirstName: '' });
-      fixture.detectChanges();
+      await render();
       expect(labels(fixture)[4]).toBe('Profile');
     });
 
@@ -270,17 +275,17 @@ describe('HomePage', () => {
       const marker = (name: string) => fixture.nativeElement.querySelector(`[data-marker="${name}"]`);
       t.community.showNewIndicator$.next(true);
       t.client.showLastDayOfCycleIndicator$.next(true);
-      fixture.detectChanges();
+      await render();
       expect(marker('community')).not.toBeNull();
       expect(marker('profile')).not.toBeNull();
 
       page.onTabChange('community');
-      fixture.detectChanges();
+      await render();
       expect(marker('community')).toBeNull();
       expect(marker('profile')).not.toBeNull();
 
       page.onTabChange('profile');
-      fixture.detectChanges();
+      await render();
       expect(marker('community')).not.toBeNull();
       expect(marker('profile')).toBeNull();
     });

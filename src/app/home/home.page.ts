@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chatbubblesOutline, flowerOutline, leafOutline, restaurantOutline } from 'ionicons/icons';
@@ -29,6 +29,7 @@ export const RATE_PROMPT_DELAY = 432000000;
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly env = inject(APP_ENVIRONMENT);
@@ -42,8 +43,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly overlays = inject(OverlayControllers);
   private readonly errorHandler = inject(ErrorHandler);
 
-  selectedTab: HomeTab | '' = '';
-  clientFirstName = '';
+  readonly selectedTab = signal<HomeTab | ''>('');
+  readonly clientFirstName = signal('');
   refreshNotificationInterval: ReturnType<typeof setInterval> | undefined;
 
   readonly showNewIndicator$: Observable<boolean> = this.community.showNewIndicator$;
@@ -85,7 +86,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   onTabChange(tab: string): void {
-    this.selectedTab = tab as HomeTab;
+    this.selectedTab.set(tab as HomeTab);
   }
 
   trackClick(eventName: string): void {
@@ -127,7 +128,7 @@ export class HomePage implements OnInit, OnDestroy {
       this.refreshNotificationInterval = setInterval(() => this.refreshCommunity(), this.env.communityRefreshTime);
     }
     const name = client.FirstName ?? '';
-    this.clientFirstName = name.charAt(0).toUpperCase() + name.slice(1);
+    this.clientFirstName.set(name.charAt(0).toUpperCase() + name.slice(1));
   }
 
   private refreshCommunity(): void {

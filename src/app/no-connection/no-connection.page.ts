@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,6 +12,7 @@ export const RETRY_RECHECK_DELAY = 500;
   selector: 'app-no-connection',
   templateUrl: './no-connection.page.html',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NoConnectionPage implements OnInit, OnDestroy {
   private readonly alertController = inject(AlertController);

@@ -44,7 +44,7 @@ describe('length steps', () => {
     TestBed.resetTestingModule();
     const wizard = wizardFakes({ cycleDurationUnknown: true });
     const { page } = setupPage(OnboardingCycleDurationPageModule, OnboardingCycleDurationPage, wizard.providers);
-    expect(page.durationUnknown).toBe(true);
+    expect(page.durationUnknown()).toBe(true);
     expect(page.form.disabled).toBe(true);
     expect(page.form.controls.duration.value).toBe('');
     page.onPeriodDurationUnknownChange(false);

@@ -1,4 +1,4 @@
-import { Directive, OnInit, inject } from '@angular/core';
+import { Directive, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -34,10 +34,10 @@ export abstract class DurationStepPage extends BasePage implements OnInit {
   readonly form = new FormGroup({
     duration: new FormControl('', { nonNullable: true, validators: [Validators.required, digitsOnly] }),
   });
-  durationUnknown = false;
+  readonly durationUnknown = signal(false);
 
   get canGoNext(): boolean {
-    return this.durationUnknown || (this.form.enabled && this.form.valid);
+    return this.durationUnknown() || (this.form.enabled && this.form.valid);
   }
 
   get boxDisabled(): boolean {
@@ -48,14 +48,14 @@ export abstract class DurationStepPage extends BasePage implements OnInit {
     const record = this.onboarding.onboardingData$.value;
     const length = record?.[this.settings.lengthField];
     this.form.setValue({ duration: typeof length === 'number' && length !== 0 ? String(length) : '' });
-    this.durationUnknown = record?.[this.settings.unknownField] === true;
-    if (this.durationUnknown) {
+    this.durationUnknown.set(record?.[this.settings.unknownField] === true);
+    if (this.durationUnknown()) {
       this.form.disable();
     }
   }
 
   onPeriodDurationUnknownChange(ticked: boolean): void {
-    this.durationUnknown = ticked;
+    this.durationUnknown.set(ticked);
     if (ticked) {
       this.form.disable();
     } else {
@@ -70,7 +70,7 @@ export abstract class DurationStepPage extends BasePage implements OnInit {
     const text = this.form.controls.duration.value;
     const fields: OnboardingData = {
       [this.settings.lengthField]: this.form.enabled ? readWholeNumber(text) : undefined,
-      [this.settings.unknownField]: this.durationUnknown,
+      [this.settings.unknownField]: this.durationUnknown(),
     };
     this.background.run(this.mixpanel.track(this.settings.event));
     this.background.run(this.onboarding.updateOnboardingData(fields));

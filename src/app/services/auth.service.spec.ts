@@ -600,6 +600,8 @@ describe('AuthService', () => {
       it('ignores a failure to open and a failure to close', async () => {
         browserOpening = Promise.reject(new Error('no browser'));
         browserClosing = Promise.reject(new Error('nothing open'));
+        // Made now but asked for only when the browser closes: not an unhandled rejection meanwhile.
+        browserClosing.catch(() => undefined);
         await auth.logout();
         await vi.advanceTimersByTimeAsync(10000);
         expect(closes()).toBe(1);

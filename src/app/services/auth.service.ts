@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
-import { DestroyRef, Injectable, Injector, NgZone, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import {
@@ -135,7 +135,6 @@ export class AuthService {
   private readonly browser = inject(BrowserService);
   private readonly platform = inject(PlatformService);
   private readonly store = inject(KeyValueStoreService);
-  private readonly zone = inject(NgZone);
 
   // Looked up on first use: these services reach the HTTP client, whose interceptor reaches back here.
   private get clientService(): ClientService {
@@ -192,7 +191,7 @@ export class AuthService {
     // A sign-out, or another member's sign-in, in another tab of this browser.
     const onStorage = (event: StorageEvent) => {
       if (event.key === STORED_CLIENT_ID_STORAGE_KEY || event.key === null) {
-        this.zone.run(() => this.onStoredClientIdChanged(event.key === null ? null : event.newValue));
+        this.onStoredClientIdChanged(event.key === null ? null : event.newValue);
       }
     };
     const view = this.document.defaultView;

@@ -1,8 +1,9 @@
-import { ErrorHandler } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router, RouterOutlet, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, filter, firstValueFrom } from 'rxjs';
 
 import { APP_ENVIRONMENT } from '../../environments/environment.token';
 import { environment } from '../../environments/environment.local';
@@ -50,5 +51,41 @@ describe('HostedSignInReturn', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
+  });
+
+  it('a reply that signs her in draws the start page by itself, though the event comes from outside Angular', async () => {
+    vi.useRealTimers();
+    @Component({ template: '<p data-testid="start-page">start</p>', changeDetection: ChangeDetectionStrategy.OnPush })
+    class StartStubPage {}
+    @Component({ template: '<router-outlet />', imports: [RouterOutlet], changeDetection: ChangeDetectionStrategy.OnPush })
+    class RootComponent {}
+    const urlOpen$ = new Subject<AppUrlOpen>();
+    const auth = {
+      token: null as string | null,
+      updateUserSession: async () => void (auth.token = 'token'),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'start', component: StartStubPage }]),
+        provideTranslateService({ lang: 'en' }),
+        { provide: APP_ENVIRONMENT, useValue: environment },
+        { provide: AuthService, useValue: auth },
+        { provide: LoadingService, useValue: { create: async () => ({ dismiss: async () => undefined }) } },
+        { provide: AppEventsService, useValue: { appUrlOpen$: urlOpen$ } },
+        { provide: BrowserService, useValue: { close: async () => undefined } },
+      ],
+    });
+    const fixture = TestBed.createComponent(RootComponent);
+    await fixture.whenStable();
+    TestBed.inject(HostedSignInReturn).listen();
+    const shown = (): Element | null => (fixture.nativeElement as HTMLElement).querySelector('[data-testid="start-page"]');
+    const navigated = firstValueFrom(TestBed.inject(Router).events.pipe(filter((e) => e instanceof NavigationEnd)));
+
+    // As the bridge calls its listener: a plain callback, with nothing of Angular around it.
+    setTimeout(() => urlOpen$.next({ url: `${environment.appLink}?code=abc&state=s1` }));
+    await navigated;
+    await fixture.whenStable();
+    expect(TestBed.inject(Router).url).toBe('/start');
+    expect(shown()).not.toBeNull();
   });
 });

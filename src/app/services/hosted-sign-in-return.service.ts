@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -20,7 +20,6 @@ import { BrowserService } from './native/browser.service';
 export class HostedSignInReturn {
   private readonly env = inject(APP_ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(OverlayControllers);
   private readonly navCtrl = inject(NavController);
@@ -63,10 +62,10 @@ export class HostedSignInReturn {
       } catch {
         signedIn = false;
       }
+      // The event comes from the bridge, outside Angular: the router's navigation schedules
+      // the render of "start" by itself.
       if (signedIn) {
-        this.zone.run(() => {
-          this.background.run(this.navCtrl.navigateRoot('start'));
-        });
+        this.background.run(this.navCtrl.navigateRoot('start'));
       } else {
         await this.showOAuthErrorAlert();
       }

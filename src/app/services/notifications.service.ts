@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, NgZone, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subscription, concatMap, filter, firstValueFrom, from, take } from 'rxjs';
@@ -49,7 +49,6 @@ export class NotificationsService {
   private readonly overlays = inject(OverlayControllers);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly background = inject(BackgroundWork);
-  private readonly zone = inject(NgZone);
 
   private readonly clientInfo = new BehaviorSubject<NotificationClientInfo | null>(null);
   private readonly wellnessRemindersSchedule = new BehaviorSubject<WellnessReminderSchedule | null>(null);
@@ -359,22 +358,22 @@ export class NotificationsService {
       this.clientService.currentUserClient$.pipe(filter((c): c is Client => c !== null)),
     );
     await this.closeAllModals();
-    await this.zone.run(() => {
-      switch (type) {
-        case ReminderType.wellnessReminder:
-        case ReminderType.nextStage:
-          return this.navCtrl.navigateRoot('/home/today');
-        case ReminderType.prePeriod:
-          return this.navCtrl.navigateRoot('/home/coaching');
-        case ReminderType.healthReport:
-          return this.navCtrl.navigateRoot('/home/profile');
-        case ReminderType.shareCta:
-        case ReminderType.reviewRequest:
-          return this.navCtrl.navigateForward('community-client-chat/' + client.ClientID);
-        default:
-          return false;
-      }
-    });
+    // The tap comes from the bridge, outside Angular; the navigation schedules its own render.
+    switch (type) {
+      case ReminderType.wellnessReminder:
+      case ReminderType.nextStage:
+        await this.navCtrl.navigateRoot('/home/today');
+        return;
+      case ReminderType.prePeriod:
+        await this.navCtrl.navigateRoot('/home/coaching');
+        return;
+      case ReminderType.healthReport:
+        await this.navCtrl.navigateRoot('/home/profile');
+        return;
+      case ReminderType.shareCta:
+      case ReminderType.reviewRequest:
+        await this.navCtrl.navigateForward('community-client-chat/' + client.ClientID);
+    }
   }
 
   getAppeal(): string {

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 
@@ -33,14 +33,31 @@ export class StartupSplash {
   private readonly memberData = inject(MemberDataLoader);
   private readonly shell = inject(ShellService);
   private readonly background = inject(BackgroundWork);
-  private readonly zone = inject(NgZone);
 
-  splashScreenVisible = false;
-  splashScreenBtnVisible = false;
+  // Signals: timers and the guards' values change them, and the root's template shows them.
+  private readonly visible = signal(false);
+  private readonly btnVisible = signal(false);
+
   splashScreenClickCount = 0;
   splashScreenClickCountTimeout: ReturnType<typeof setTimeout> | undefined;
 
   private nativeSplashShown = true;
+
+  get splashScreenVisible(): boolean {
+    return this.visible();
+  }
+
+  set splashScreenVisible(value: boolean) {
+    this.visible.set(value);
+  }
+
+  get splashScreenBtnVisible(): boolean {
+    return this.btnVisible();
+  }
+
+  set splashScreenBtnVisible(value: boolean) {
+    this.btnVisible.set(value);
+  }
 
   async run(): Promise<void> {
     const startTime = Date.now();
@@ -61,25 +78,19 @@ export class StartupSplash {
         first = false;
         setTimeout(() => this.onDoneTimer(), SPLASH_TIMINGS.doneButton);
       }
-      // The poll only reads state: ticking outside the zone spares the app a change
-      // detection every 50 ms while the first screen draws under the splash.
-      const tick = this.zone.runOutsideAngular(() =>
-        setInterval(() => {
-          if (this.nativeSplashShown && Date.now() - startTime > SPLASH_TIMINGS.nativeSplashMinimum) {
-            this.hideNativeSplash();
+      const tick = setInterval(() => {
+        if (this.nativeSplashShown && Date.now() - startTime > SPLASH_TIMINGS.nativeSplashMinimum) {
+          this.hideNativeSplash();
+        }
+        if (!value && this.memberData.userDataLoaded) {
+          clearInterval(tick);
+          this.splashScreenVisible = false;
+          this.overlays.prefetchWhenIdle();
+          if (this.nativeSplashShown) {
+            setTimeout(() => this.hideNativeSplash(), SPLASH_TIMINGS.nativeSplashAfterLoad);
           }
-          if (!value && this.memberData.userDataLoaded) {
-            clearInterval(tick);
-            this.zone.run(() => {
-              this.splashScreenVisible = false;
-              this.overlays.prefetchWhenIdle();
-              if (this.nativeSplashShown) {
-                setTimeout(() => this.hideNativeSplash(), SPLASH_TIMINGS.nativeSplashAfterLoad);
-              }
-            });
-          }
-        }, SPLASH_TIMINGS.poll),
-      );
+        }
+      }, SPLASH_TIMINGS.poll);
       poll = tick;
     });
   }

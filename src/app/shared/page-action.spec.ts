@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ErrorHandlerService } from '../services/error-handler.service';
@@ -32,6 +33,30 @@ describe('PageActions', () => {
     hold.resolve();
     expect(await first).toBe(true);
     expect(actions.busy).toBe(false);
+  });
+
+  it("a page's button follows the busy state by itself, from the tap to the action's end", async () => {
+    @Component({
+      template: '<button [disabled]="actions.busy">Save</button>',
+      providers: [PageActions],
+      changeDetection: ChangeDetectionStrategy.OnPush,
+    })
+    class SavePage {
+      readonly actions = inject(PageActions);
+    }
+    setup();
+    const fixture = TestBed.createComponent(SavePage);
+    await fixture.whenStable();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('button')!;
+    const hold = deferred();
+
+    const run = fixture.componentInstance.actions.run(() => hold.promise);
+    await fixture.whenStable();
+    expect(button.disabled).toBe(true);
+    hold.resolve();
+    await run;
+    await fixture.whenStable();
+    expect(button.disabled).toBe(false);
   });
 
   it('shows the overlay only when asked, and always takes it away', async () => {

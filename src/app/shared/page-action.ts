@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { ErrorHandlerService } from '../services/error-handler.service';
 import { errorMessage, saysNothingToHer } from '../services/error-message';
@@ -58,11 +58,12 @@ export function pageErrorText(error: unknown, rule: PageErrorRule): string | und
 export class PageActions {
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly loading = inject(LoadingService);
-  private running = false;
+  // A signal, so a template that reads `busy` is redrawn when an action starts and ends.
+  private readonly running = signal(false);
 
   /** True while an action runs; bind buttons' `disabled` to it. */
   get busy(): boolean {
-    return this.running;
+    return this.running();
   }
 
   /**
@@ -71,10 +72,10 @@ export class PageActions {
    * never rejects.
    */
   async run(work: () => Promise<unknown>, options: PageActionOptions = {}): Promise<boolean> {
-    if (this.running) {
+    if (this.running()) {
       return false;
     }
-    this.running = true;
+    this.running.set(true);
     let overlay: LoadingHandle | undefined;
     try {
       if (options.overlay) {
@@ -97,7 +98,7 @@ export class PageActions {
       }
       return false;
     } finally {
-      this.running = false;
+      this.running.set(false);
       await this.dismiss(overlay);
     }
   }

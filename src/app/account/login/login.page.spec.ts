@@ -1,5 +1,6 @@
 import { AuthService } from '../../services/auth.service';
 import { setupPage } from '../../shared/page-testing';
+import { typeInto } from '../field-testing';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 
@@ -7,7 +8,13 @@ function setup(login: (email: string, password: string) => Promise<void> = async
   const auth = { login: vi.fn(login) };
   const { fixture, page, fakes, query } = setupPage(LoginPageModule, LoginPage, [{ provide: AuthService, useValue: auth }]);
   const submitButton = () => query<HTMLIonButtonElement>('.account-form__submit')!;
-  return { fixture, page, auth, navCtrl: fakes.navCtrl, errorHandler: fakes.errorHandler, submitButton };
+  const backButton = () => query<HTMLIonBackButtonElement>('ion-back-button')!;
+  const fill = (email: string, password: string) => {
+    const [emailField, passwordField] = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('app-form-field'));
+    typeInto(emailField, email);
+    typeInto(passwordField, password);
+  };
+  return { fixture, page, auth, navCtrl: fakes.navCtrl, errorHandler: fakes.errorHandler, submitButton, backButton, fill };
 }
 
 describe('LoginPage', () => {
@@ -18,10 +25,10 @@ describe('LoginPage', () => {
     // Any password length and any e-mail text: the identity service judges them.
     ['maya', 'x', true],
     ['maya@example.com', 'Maya-local-2027', true],
-  ])('email %j, password %j → "Log in" enabled %s', (email, password, enabled) => {
-    const { fixture, page, submitButton } = setup();
-    page.form.setValue({ email, password });
-    fixture.detectChanges();
+  ])('email %j, password %j → "Log in" enabled %s', async (email, password, enabled) => {
+    const { fixture, submitButton, fill } = setup();
+    fill(email, password);
+    await fixture.whenStable();
     expect(submitButton().disabled).toBe(!enabled);
   });
 
@@ -34,21 +41,23 @@ describe('LoginPage', () => {
     expect(page.formSubmitted).toBe(false);
   });
 
-  it('sends one request for a double tap, and disables the page while it runs', async () => {
-    let finish!: () => void;
-    const { fixture, page, auth, navCtrl, submitButton } = setup(
-      () => new Promise<void>((resolve) => (finish = resolve)),
+  it('sends one request for a double tap, disables the page while it runs and enables it again after', async () => {
+    let fail!: (error: Error) => void;
+    const { fixture, page, auth, navCtrl, submitButton, backButton, fill } = setup(
+      () => new Promise<void>((_resolve, reject) => (fail = reject)),
     );
-    page.form.setValue({ email: 'maya@example.com', password: 'secret' });
+    fill('maya@example.com', 'secret');
     const first = page.login();
     void page.login();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(auth.login).toHaveBeenCalledTimes(1);
-    expect(submitButton().disabled).toBe(true);
+    expect([submitButton().disabled, backButton().disabled]).toEqual([true, true]);
     page.forgotPassword();
     expect(navCtrl.navigateForward).not.toHaveBeenCalled();
-    finish();
+    fail(new Error('Incorrect username or password.'));
     await first;
+    await fixture.whenStable();
+    expect([submitButton().disabled, backButton().disabled]).toEqual([false, false]);
     page.forgotPassword();
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('/reset-password');
   });

@@ -16,19 +16,19 @@ function setup() {
 describe('ModalCountryCodeSelectPage', () => {
   it('searches case-insensitively anywhere in the name, in table order, and shows the whole table when cleared', () => {
     const { page } = setup();
-    expect(page.countries).toBe(COUNTRY_DIAL_CODES);
+    expect(page.countries()).toBe(COUNTRY_DIAL_CODES);
     page.onQueryChange('LAND');
-    const names = page.countries.map((c) => c.name);
+    const names = page.countries().map((c) => c.name);
     expect(names.length).toBeGreaterThan(3);
     expect(names.every((n) => n.toLowerCase().includes('land'))).toBe(true);
     expect(names).toEqual(COUNTRY_DIAL_CODES.filter((c) => c.name.toLowerCase().includes('land')).map((c) => c.name));
     expect(names).toContain('Finland');
     page.onQueryChange('');
-    expect(page.countries).toEqual(COUNTRY_DIAL_CODES);
+    expect(page.countries()).toEqual(COUNTRY_DIAL_CODES);
     page.onQueryChange('zzzz');
-    expect(page.countries).toEqual([]);
+    expect(page.countries()).toEqual([]);
     page.onQueryChange(null);
-    expect(page.countries).toEqual(COUNTRY_DIAL_CODES);
+    expect(page.countries()).toEqual(COUNTRY_DIAL_CODES);
   });
 
   it('closes with the tapped country, or without a result from the back button', () => {

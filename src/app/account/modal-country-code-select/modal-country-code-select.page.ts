@@ -1,5 +1,5 @@
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewChild, inject, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -30,6 +30,7 @@ export const COUNTRY_ROW_HEIGHT = 44;
   templateUrl: './modal-country-code-select.page.html',
   styleUrls: ['./modal-country-code-select.page.scss'],
   imports: [PageShellModule, ScrollingModule, IonInput, IonItem, IonLabel, IonNote],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalCountryCodeSelectPage {
   private readonly overlays = inject(OverlayControllers);
@@ -38,8 +39,8 @@ export class ModalCountryCodeSelectPage {
   @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
 
   readonly rowHeight = COUNTRY_ROW_HEIGHT;
-  countries: readonly CountryDialCode[] = COUNTRY_DIAL_CODES;
-  query = '';
+  readonly countries = signal<readonly CountryDialCode[]>(COUNTRY_DIAL_CODES);
+  readonly query = signal('');
 
   constructor() {
     addIcons({ chevronBack });
@@ -59,9 +60,9 @@ export class ModalCountryCodeSelectPage {
 
   /** Rebuilt from the whole table on every change of the search text. */
   onQueryChange(query: string | null | undefined): void {
-    this.query = query ?? '';
-    const needle = this.query.toLowerCase();
-    this.countries = needle ? COUNTRY_DIAL_CODES.filter((c) => c.name.toLowerCase().includes(needle)) : COUNTRY_DIAL_CODES;
+    this.query.set(query ?? '');
+    const needle = this.query().toLowerCase();
+    this.countries.set(needle ? COUNTRY_DIAL_CODES.filter((c) => c.name.toLowerCase().includes(needle)) : COUNTRY_DIAL_CODES);
   }
 
   select(country: CountryDialCode): void {

@@ -38,16 +38,16 @@ async function setup(user: FakeIdentityUser | null = new FakeIdentityUser()) {
   ]);
   fakes.mixpanel.track.mockImplementation(async (name: string) => void events.push(name));
   await TestBed.compileComponents();
-  const page = TestBed.createComponent(ModalSetPhoneNumberPage).componentInstance;
+  const fixture = TestBed.createComponent(ModalSetPhoneNumberPage);
   const { errorHandler, overlay } = fakes;
-  return { page, user, events, errorHandler, overlay, modalController, toastController };
+  return { fixture, page: fixture.componentInstance, user, events, errorHandler, overlay, modalController, toastController };
 }
 
 describe('ModalSetPhoneNumberPage', () => {
   it('opens in provide mode for a phone and counts its opening', async () => {
     const { page, events } = await setup();
-    expect(page.mode).toBe(ModalSetPhoneNumberMode.provide);
-    expect(page.verificationType).toBe(VerificationType.phone);
+    expect(page.mode()).toBe(ModalSetPhoneNumberMode.provide);
+    expect(page.verificationType()).toBe(VerificationType.phone);
     expect(events).toEqual(['Open Set Phone Number Page']);
   });
 
@@ -72,7 +72,7 @@ describe('ModalSetPhoneNumberPage', () => {
     page.onTelChange({ number: '555-01 00', code: '+1' });
     await page.continue();
     expect(user!.calls).toEqual(['update phone_number=+1555-01 00', 'code phone_number']);
-    expect(page.mode).toBe(ModalSetPhoneNumberMode.verify);
+    expect(page.mode()).toBe(ModalSetPhoneNumberMode.verify);
     expect(events).toContain('Set Phone Number Page - Continue');
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
   });
@@ -96,9 +96,28 @@ describe('ModalSetPhoneNumberPage', () => {
     page.onTelChange({ number: '5550100', code: '+1' });
     await page.continue();
     expect(errorHandler.handleError).toHaveBeenCalledWith(message);
-    expect(page.mode).toBe(ModalSetPhoneNumberMode.provide);
-    expect(page.lastNumber).toBe('5550100');
+    expect(page.mode()).toBe(ModalSetPhoneNumberMode.provide);
+    expect(page.lastNumber()).toBe('5550100');
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the code field once the code was requested, and the phone input again after Back', async () => {
+    const { fixture, page } = await setup();
+    fixture.detectChanges();
+    const shown = () => ({
+      back: !!fixture.nativeElement.querySelector('.set-phone__back'),
+      phone: !!fixture.nativeElement.querySelector('app-tel-input'),
+      code: !!fixture.nativeElement.querySelector('app-form-field[kind="code"]'),
+    });
+    await fixture.whenStable();
+    expect(shown()).toEqual({ back: false, phone: true, code: false });
+    page.onTelChange({ number: '5550100', code: '+1' });
+    await page.continue();
+    await fixture.whenStable();
+    expect(shown()).toEqual({ back: true, phone: false, code: true });
+    (fixture.nativeElement.querySelector('.set-phone__back') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(shown()).toEqual({ back: false, phone: true, code: false });
   });
 
   it('verifies the attribute with the code and closes', async () => {
@@ -106,7 +125,7 @@ describe('ModalSetPhoneNumberPage', () => {
     page.onVerificationTypeChange(VerificationType.email);
     page.email = 'maya@example.com';
     await page.continue();
-    page.verificationCode = '123456';
+    page.verificationCode.set('123456');
     await page.verify();
     expect(user!.calls.at(-1)).toBe('verify email 123456');
     expect(events.slice(-2)).toEqual(['Close Set Phone Number Page', 'dismissed']);
@@ -117,16 +136,16 @@ describe('ModalSetPhoneNumberPage', () => {
     page.onTelChange({ number: '5550100', code: '+44' });
     await page.continue();
     user!.verifyAttribute.mockRejectedValueOnce(new Error('Invalid verification code provided, please try again.'));
-    page.verificationCode = '000000';
+    page.verificationCode.set('000000');
     await page.verify();
     expect(errorHandler.handleError).toHaveBeenCalledWith('Invalid verification code provided, please try again.');
-    expect(page.mode).toBe(ModalSetPhoneNumberMode.verify);
-    expect(page.verificationCode).toBe('000000');
+    expect(page.mode()).toBe(ModalSetPhoneNumberMode.verify);
+    expect(page.verificationCode()).toBe('000000');
     expect(modalController.dismiss).not.toHaveBeenCalled();
     page.back();
-    expect(page.mode).toBe(ModalSetPhoneNumberMode.provide);
-    expect(page.verificationCode).toBe('');
-    expect([page.lastCode, page.lastNumber, page.phoneNumber]).toEqual(['+44', '5550100', '+445550100']);
+    expect(page.mode()).toBe(ModalSetPhoneNumberMode.provide);
+    expect(page.verificationCode()).toBe('');
+    expect([page.lastCode(), page.lastNumber(), page.phoneNumber]).toEqual(['+44', '5550100', '+445550100']);
   });
 
   it.each([

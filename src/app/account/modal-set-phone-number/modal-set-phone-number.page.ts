@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, signal } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -39,6 +39,7 @@ export const RESENT_TOAST_MS = 2000;
   // The fields are deferred: the text input and the country table stay out of the start bundle.
   imports: [PageShellModule, TelInputComponent, FormFieldComponent, IonFooter],
   providers: [PageActions],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalSetPhoneNumberPage {
   private readonly overlays = inject(OverlayControllers);
@@ -51,15 +52,29 @@ export class ModalSetPhoneNumberPage {
   readonly Mode = ModalSetPhoneNumberMode;
   readonly VerificationType = VerificationType;
 
-  /** The user's current attribute values, from the opener. */
-  @Input() phoneNumber = '';
-  @Input() email = '';
+  // The modal controller assigns these as plain properties: accessors over signals take them.
+  private readonly phoneNumberState = signal('');
+  private readonly emailState = signal('');
 
-  mode = ModalSetPhoneNumberMode.provide;
-  verificationType = VerificationType.phone;
-  verificationCode = '';
-  lastNumber = '';
-  lastCode = '';
+  /** The user's current attribute values, from the opener. */
+  @Input() set phoneNumber(value: string) {
+    this.phoneNumberState.set(value);
+  }
+  get phoneNumber(): string {
+    return this.phoneNumberState();
+  }
+  @Input() set email(value: string) {
+    this.emailState.set(value);
+  }
+  get email(): string {
+    return this.emailState();
+  }
+
+  readonly mode = signal(ModalSetPhoneNumberMode.provide);
+  readonly verificationType = signal(VerificationType.phone);
+  readonly verificationCode = signal('');
+  readonly lastNumber = signal('');
+  readonly lastCode = signal('');
   private closed = false;
 
   constructor() {
@@ -72,18 +87,18 @@ export class ModalSetPhoneNumberPage {
   }
 
   get canContinue(): boolean {
-    return this.verificationType === VerificationType.phone
+    return this.verificationType() === VerificationType.phone
       ? !!this.phoneNumber
       : isWellFormedEmail(typedEmail(this.email));
   }
 
   onVerificationTypeChange(value: unknown): void {
-    this.verificationType = value === VerificationType.email ? VerificationType.email : VerificationType.phone;
+    this.verificationType.set(value === VerificationType.email ? VerificationType.email : VerificationType.phone);
   }
 
   onTelChange(change: TelInputChange): void {
-    this.lastNumber = change.number;
-    this.lastCode = change.code;
+    this.lastNumber.set(change.number);
+    this.lastCode.set(change.code);
     // Sent exactly as typed: the identity service judges the format.
     this.phoneNumber = change.code && change.number ? change.code + change.number : '';
   }
@@ -93,21 +108,21 @@ export class ModalSetPhoneNumberPage {
       return;
     }
     this.track('Set Phone Number Page - Continue');
-    const attribute = this.verificationType;
+    const attribute = this.verificationType();
     const value = attribute === VerificationType.phone ? this.phoneNumber : typedEmail(this.email);
     await this.run(async (user) => {
       await user.updateAttributes([{ Name: attribute, Value: value }]);
       await user.getAttributeVerificationCode(attribute);
-      this.mode = ModalSetPhoneNumberMode.verify;
+      this.mode.set(ModalSetPhoneNumberMode.verify);
     });
   }
 
   async verify(): Promise<void> {
-    if (!this.verificationCode) {
+    const attribute = this.verificationType();
+    const code = this.verificationCode();
+    if (!code) {
       return;
     }
-    const attribute = this.verificationType;
-    const code = this.verificationCode;
     await this.run(async (user) => {
       await user.verifyAttribute(attribute, code);
       await this.close();
@@ -116,7 +131,7 @@ export class ModalSetPhoneNumberPage {
 
   async resend(event?: Event): Promise<void> {
     event?.preventDefault();
-    const attribute = this.verificationType;
+    const attribute = this.verificationType();
     await this.run(async (user) => {
       await user.getAttributeVerificationCode(attribute);
       const toast = await (await this.overlays.toast()).create({
@@ -129,8 +144,8 @@ export class ModalSetPhoneNumberPage {
   }
 
   back(): void {
-    this.verificationCode = '';
-    this.mode = ModalSetPhoneNumberMode.provide;
+    this.verificationCode.set('');
+    this.mode.set(ModalSetPhoneNumberMode.provide);
   }
 
   async skip(event?: Event): Promise<void> {

@@ -20,14 +20,25 @@ function setup(lookup: () => Promise<GeolocationInfo>, defaults: { number?: stri
     { provide: GeolocationService, useValue: geolocation },
     { provide: ModalController, useValue: modalController },
   ]);
-  const input = TestBed.createComponent(TelInputComponent).componentInstance;
-  input.defaultNumber = defaults.number ?? '';
-  input.defaultCode = defaults.code ?? '';
+  const fixture = TestBed.createComponent(TelInputComponent);
+  const input = fixture.componentInstance;
+  fixture.componentRef.setInput('defaultNumber', defaults.number ?? '');
+  fixture.componentRef.setInput('defaultCode', defaults.code ?? '');
   const reports: TelInputChange[] = [];
   input.telChange.subscribe((change) => reports.push(change));
-  input.ngOnInit();
+  fixture.detectChanges();
+  /** The country and the code as the input shows them. */
+  const shown = async () => {
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    return [
+      element.querySelector('.tel-input__country-name')?.textContent?.trim(),
+      element.querySelector<HTMLIonInputElement>('.tel-input__code ion-input')?.value,
+    ];
+  };
   return {
     input,
+    shown,
     reports,
     geolocation,
     modalController,
@@ -50,17 +61,17 @@ describe('TelInputComponent', () => {
     ['a country the table lacks', ok('ZZ'), 'Canada', '+1'],
     ['a failed lookup', () => Promise.reject(new Error('offline')), 'Canada', '+1'],
   ])('without a default code, %s gives %s %s', async (_case, lookup, name, code) => {
-    const { input, reports } = setup(lookup);
+    const { reports, shown } = setup(lookup);
     await flush();
-    expect([input.countryName, input.countryCode]).toEqual([name, code]);
+    expect(await shown()).toEqual([name, code]);
     expect(reports).toEqual([{ number: '', code }]);
   });
 
   it('takes the defaults without a lookup, naming an unknown dial code "Unknown"', async () => {
-    const { input, reports, geolocation } = setup(ok('GB'), { number: '5550100', code: '+999' });
+    const { reports, geolocation, shown } = setup(ok('GB'), { number: '5550100', code: '+999' });
     await flush();
     expect(geolocation.lookup).not.toHaveBeenCalled();
-    expect(input.countryName).toBe('Unknown');
+    expect(await shown()).toEqual(['Unknown', '+999']);
     expect(reports).toEqual([
       { number: '5550100', code: '' },
       { number: '5550100', code: '+999' },
@@ -71,16 +82,16 @@ describe('TelInputComponent', () => {
     const { input, reports } = setup(ok('CA'));
     await flush();
     input.onCodeChange('+44');
-    expect(input.countryName).toBe('United Kingdom');
+    expect(input.countryName()).toBe('United Kingdom');
     input.onCodeChange('+4');
-    expect(input.countryName).toBe('Unknown');
+    expect(input.countryName()).toBe('Unknown');
     input.onNumberChange('20 7946 0000');
     expect(reports.at(-1)).toEqual({ number: '20 7946 0000', code: '+4' });
     expect(reports).toHaveLength(4);
   });
 
   it('takes the country chosen in the picker, and changes nothing when it closes without one', async () => {
-    const { input, reports, modalController, pickCountry } = setup(ok('CA'));
+    const { input, reports, modalController, pickCountry, shown } = setup(ok('CA'));
     await flush();
     const tap = new Event('click');
     const stop = vi.spyOn(tap, 'stopPropagation');
@@ -93,7 +104,7 @@ describe('TelInputComponent', () => {
     pickCountry({ countryCode: '+49', countryName: 'Germany' });
     await input.openCountryPicker(new Event('click'));
     await flush();
-    expect([input.countryName, input.countryCode]).toEqual(['Germany', '+49']);
+    expect(await shown()).toEqual(['Germany', '+49']);
     expect(reports.at(-1)).toEqual({ number: '', code: '+49' });
   });
 });

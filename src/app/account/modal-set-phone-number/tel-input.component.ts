@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnInit, Output, inject, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
@@ -28,6 +28,7 @@ function countryNameOf(table: readonly CountryDialCode[], dialCode: string): str
   templateUrl: './tel-input.component.html',
   styleUrls: ['./tel-input.component.scss'],
   imports: [IonItem, IonLabel, FormFieldComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TelInputComponent implements OnInit {
   private readonly geolocation = inject(GeolocationService);
@@ -38,9 +39,9 @@ export class TelInputComponent implements OnInit {
   @Input() defaultCode = '';
   @Output() readonly telChange = new EventEmitter<TelInputChange>();
 
-  countryName = '';
-  countryCode = '';
-  number = '';
+  readonly countryName = signal('');
+  readonly countryCode = signal('');
+  readonly number = signal('');
   private countries: readonly CountryDialCode[] = [];
 
   ngOnInit(): void {
@@ -51,23 +52,20 @@ export class TelInputComponent implements OnInit {
     // The first reports reach the opener after its view is checked.
     this.countries = await loadCountryTable();
     if (this.defaultNumber) {
-      this.number = this.defaultNumber;
+      this.number.set(this.defaultNumber);
       this.report();
     }
     if (this.defaultCode) {
-      this.countryCode = this.defaultCode;
-      this.countryName = countryNameOf(this.countries, this.defaultCode);
+      this.setCountry(countryNameOf(this.countries, this.defaultCode), this.defaultCode);
       this.report();
       return;
     }
     try {
       const reply = await this.geolocation.lookup();
       const country = this.countries.find((c) => c.code === reply?.country_code);
-      this.countryName = country?.name ?? FALLBACK_COUNTRY.name;
-      this.countryCode = country?.dial_code ?? FALLBACK_COUNTRY.dialCode;
+      this.setCountry(country?.name ?? FALLBACK_COUNTRY.name, country?.dial_code ?? FALLBACK_COUNTRY.dialCode);
     } catch {
-      this.countryName = FALLBACK_COUNTRY.name;
-      this.countryCode = FALLBACK_COUNTRY.dialCode;
+      this.setCountry(FALLBACK_COUNTRY.name, FALLBACK_COUNTRY.dialCode);
     }
     this.report();
   }
@@ -79,8 +77,7 @@ export class TelInputComponent implements OnInit {
     const modal = await this.overlays.withModal((modals) => modals.create({ component: ModalCountryCodeSelectPage }));
     void modal.onDidDismiss<CountryCodeSelectResult>().then(({ data }) => {
       if (data) {
-        this.countryName = data.countryName;
-        this.countryCode = data.countryCode;
+        this.setCountry(data.countryName, data.countryCode);
         this.report();
       }
     });
@@ -88,17 +85,22 @@ export class TelInputComponent implements OnInit {
   }
 
   onCodeChange(value: string | null | undefined): void {
-    this.countryCode = value ?? '';
-    this.countryName = countryNameOf(this.countries, this.countryCode);
+    const code = value ?? '';
+    this.setCountry(countryNameOf(this.countries, code), code);
     this.report();
   }
 
   onNumberChange(value: string | null | undefined): void {
-    this.number = value ?? '';
+    this.number.set(value ?? '');
     this.report();
   }
 
+  private setCountry(name: string, dialCode: string): void {
+    this.countryName.set(name);
+    this.countryCode.set(dialCode);
+  }
+
   private report(): void {
-    this.telChange.emit({ number: this.number, code: this.countryCode });
+    this.telChange.emit({ number: this.number(), code: this.countryCode() });
   }
 }

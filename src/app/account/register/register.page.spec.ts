@@ -1,5 +1,6 @@
 import { AuthService } from '../../services/auth.service';
 import { setupPage } from '../../shared/page-testing';
+import { typeInto } from '../field-testing';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage } from './register.page';
 
@@ -11,11 +12,16 @@ function setup(register: (email: string, password: string) => Promise<void> = as
     { provide: AuthService, useValue: auth },
   ]);
   const submitButton = () => query<HTMLIonButtonElement>('.account-form__submit')!;
-  const signInButton = () => {
-    fixture.detectChanges();
+  const signInButton = async () => {
+    await fixture.whenStable();
     return query<HTMLIonButtonElement>('.account-form__sign-in');
   };
-  return { fixture, page, auth, navCtrl: fakes.navCtrl, errorHandler: fakes.errorHandler, submitButton, signInButton };
+  const fill = (email: string, password: string) => {
+    const [emailField, passwordField] = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('app-form-field'));
+    typeInto(emailField, email);
+    typeInto(passwordField, password);
+  };
+  return { fixture, page, auth, navCtrl: fakes.navCtrl, errorHandler: fakes.errorHandler, submitButton, signInButton, fill };
 }
 
 describe('RegisterPage', () => {
@@ -26,10 +32,10 @@ describe('RegisterPage', () => {
     ['', '123456', false],
     ['maya@example.com', '123456', true],
     [' maya@example.com ', '123456', true],
-  ])('email %j, password %j → "Next" enabled %s', (email, password, enabled) => {
-    const { fixture, page, submitButton } = setup();
-    page.form.setValue({ email, password });
-    fixture.detectChanges();
+  ])('email %j, password %j → "Next" enabled %s', async (email, password, enabled) => {
+    const { fixture, submitButton, fill } = setup();
+    fill(email, password);
+    await fixture.whenStable();
     expect(submitButton().disabled).toBe(!enabled);
   });
 
@@ -68,7 +74,7 @@ describe('RegisterPage', () => {
     expect(auth.login).toHaveBeenCalledWith('noor@example.com', 'secret1');
     expect(errorHandler.handleError).not.toHaveBeenCalled();
     expect(navCtrl.navigateRoot).toHaveBeenCalledWith('start');
-    expect(signInButton()).toBeNull();
+    expect(await signInButton()).toBeNull();
   });
 
   it.each([
@@ -76,16 +82,19 @@ describe('RegisterPage', () => {
     ['the new account is not confirmed', identityError('User is not confirmed.', 'UserNotConfirmedException'), undefined, 'User is not confirmed.'],
   ])("when %s, shows the service's message and offers the sign-in page", async (_case, registerError, loginError, shown) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, auth, navCtrl, errorHandler, signInButton } = setup();
+    const view = setup();
+    const { page, auth, navCtrl, errorHandler, signInButton } = view;
     auth.register.mockRejectedValueOnce(registerError);
     if (loginError) {
       auth.login.mockRejectedValueOnce(loginError);
     }
+    const { fixture } = view;
     page.form.setValue({ email: 'noor@example.com', password: 'secret1' });
+    await fixture.whenStable();
     await page.register();
     expect(errorHandler.handleError).toHaveBeenCalledWith(shown);
     expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
-    signInButton()!.click();
+    (await signInButton())!.click();
     expect(navCtrl.navigateForward).toHaveBeenCalledWith('login');
   });
 });

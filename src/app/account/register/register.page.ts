@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -34,6 +34,7 @@ function isUnconfirmedUser(error: unknown): boolean {
   templateUrl: './register.page.html',
   styleUrls: ['./register.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageActions],
 })
 export class RegisterPage extends BasePage {
@@ -49,7 +50,7 @@ export class RegisterPage extends BasePage {
     }),
   });
   /** Set when the account exists already: the way on is the sign-in page. */
-  signInOffered = false;
+  readonly signInOffered = signal(false);
 
   constructor() {
     super();
@@ -84,7 +85,7 @@ export class RegisterPage extends BasePage {
         onFailure: (error) => {
           // The error only: it never carries the password.
           logError(error);
-          this.signInOffered = existing || isUnconfirmedUser(error);
+          this.signInOffered.set(existing || isUnconfirmedUser(error));
         },
       },
     );

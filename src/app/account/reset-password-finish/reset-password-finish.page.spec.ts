@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AuthService } from '../../services/auth.service';
 import { configurePage } from '../../shared/page-testing';
+import { typeInto } from '../field-testing';
 import { RestorePasswordFinishPage, RestorePasswordFinishResult } from './reset-password-finish.page';
 
 function setup() {
@@ -28,6 +29,10 @@ function setup() {
   return { auth, navCtrl, errorHandler, loading, overlay, modal, modalController, toast, toastController, closeModal };
 }
 
+function fillIn(page: RestorePasswordFinishPage, code: string, newPassword: string): void {
+  page.code.set(code);
+  page.newPassword.set(newPassword);
+}
 
 describe('RestorePasswordFinishPage', () => {
   async function create(t: ReturnType<typeof setup>) {
@@ -45,16 +50,19 @@ describe('RestorePasswordFinishPage', () => {
     ['', 'x', false],
     ['123456', 'x', true],
   ])('code %j, password %j → "Submit" enabled %s', async (code, newPassword, enabled) => {
-    const { fixture, page } = await create(setup());
-    Object.assign(page, { code, newPassword });
-    fixture.detectChanges();
+    const { fixture } = await create(setup());
+    await fixture.whenStable();
+    const [codeField, passwordField] = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('app-form-field'));
+    typeInto(codeField, code);
+    typeInto(passwordField, newPassword);
+    await fixture.whenStable();
     const button = fixture.nativeElement.querySelector('.account-form__submit') as HTMLIonButtonElement;
     expect(button.disabled).toBe(!enabled);
   });
 
   it('resets with e-mail, new password and code, shows the success toast and closes with submitted true', async () => {
     const { page, t } = await create(setup());
-    Object.assign(page, { code: '123456', newPassword: 'New-pass-1' });
+    fillIn(page, '123456', 'New-pass-1');
     const first = page.submit();
     void page.submit();
     await first;
@@ -69,7 +77,7 @@ describe('RestorePasswordFinishPage', () => {
 
   it('Enter in a field resets once and keeps the page from reloading', async () => {
     const { fixture, page, t } = await create(setup());
-    Object.assign(page, { code: '123456', newPassword: 'New-pass-1' });
+    fillIn(page, '123456', 'New-pass-1');
     const submitted = new Event('submit', { cancelable: true });
     fixture.nativeElement.querySelector('form').dispatchEvent(submitted);
     await fixture.whenStable();
@@ -80,11 +88,11 @@ describe('RestorePasswordFinishPage', () => {
   it('keeps the modal open with the fields as typed when the code is refused', async () => {
     const { page, t } = await create(setup());
     t.auth.verifyPassword.mockRejectedValueOnce(new Error('Invalid verification code provided, please try again.'));
-    Object.assign(page, { code: '000000', newPassword: 'New-pass-1' });
+    fillIn(page, '000000', 'New-pass-1');
     await page.submit();
     expect(t.errorHandler.handleError).toHaveBeenCalledWith('Invalid verification code provided, please try again.');
     expect(t.modalController.dismiss).not.toHaveBeenCalled();
-    expect({ code: page.code, newPassword: page.newPassword }).toEqual({ code: '000000', newPassword: 'New-pass-1' });
+    expect({ code: page.code(), newPassword: page.newPassword() }).toEqual({ code: '000000', newPassword: 'New-pass-1' });
   });
 
   it('closes with submitted false from the X', async () => {

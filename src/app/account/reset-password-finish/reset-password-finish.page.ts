@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, signal } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -26,6 +26,7 @@ export interface RestorePasswordFinishResult {
   // The fields are deferred: the text input and the form support stay out of the start bundle.
   imports: [PageShellModule, FormFieldComponent, IonFooter],
   providers: [PageActions],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RestorePasswordFinishPage extends BasePage {
   private readonly overlays = inject(OverlayControllers);
@@ -37,8 +38,8 @@ export class RestorePasswordFinishPage extends BasePage {
   /** The address the code was asked for, from the opener. */
   @Input() email = '';
 
-  code = '';
-  newPassword = '';
+  readonly code = signal('');
+  readonly newPassword = signal('');
 
   constructor() {
     super();
@@ -51,7 +52,7 @@ export class RestorePasswordFinishPage extends BasePage {
   }
 
   get canSubmit(): boolean {
-    return !!this.code && !!this.newPassword;
+    return !!this.code() && !!this.newPassword();
   }
 
   /** True while the reset runs. */
@@ -76,7 +77,8 @@ export class RestorePasswordFinishPage extends BasePage {
     if (!this.canSubmit) {
       return;
     }
-    const { code, newPassword } = this;
+    const code = this.code();
+    const newPassword = this.newPassword();
     await this.actions.run(
       async () => {
         await this.auth.verifyPassword(this.email, newPassword, code);

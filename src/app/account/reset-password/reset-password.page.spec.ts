@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AuthService } from '../../services/auth.service';
 import { configurePage } from '../../shared/page-testing';
+import { typeInto } from '../field-testing';
 import { RestorePasswordFinishPage, RestorePasswordFinishResult } from '../reset-password-finish/reset-password-finish.page';
 import { RestorePasswordPageModule } from './reset-password.module';
 import { RestorePasswordPage } from './reset-password.page';
@@ -41,11 +42,12 @@ describe('RestorePasswordPage', () => {
     ['', false],
     ['maya@example', false],
     ['maya@example.com', true],
-  ])('email %j → "Reset password" enabled %s', (email, enabled) => {
+  ])('email %j → "Reset password" enabled %s', async (email, enabled) => {
     setup();
     const fixture = TestBed.createComponent(RestorePasswordPage);
-    fixture.componentInstance.form.setValue({ email });
     fixture.detectChanges();
+    typeInto(fixture.nativeElement.querySelector('app-form-field'), email);
+    await fixture.whenStable();
     const button = fixture.nativeElement.querySelector('.account-form__submit') as HTMLIonButtonElement;
     expect(button.disabled).toBe(!enabled);
   });

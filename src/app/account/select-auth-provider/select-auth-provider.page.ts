@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -33,6 +33,7 @@ const HOSTED_PROVIDER: Record<Exclude<ProviderType, ProviderType.email>, Federat
   templateUrl: './select-auth-provider.page.html',
   styleUrls: ['./select-auth-provider.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageActions],
 })
 export class SelectAuthProviderPage extends BasePage {

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { OnboardingService } from '../../services/onboarding.service';
@@ -10,6 +10,7 @@ import { BasePage } from '../../shared/base.page';
   templateUrl: './welcome.page.html',
   styleUrls: ['./welcome.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WelcomePage extends BasePage {
   private readonly navCtrl = inject(NavController);

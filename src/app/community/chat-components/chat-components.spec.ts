@@ -41,10 +41,10 @@ function setup(comments: ChatEntry[], chat = false) {
   return { fixture, host: fixture.componentInstance, invite, el: fixture.nativeElement as HTMLElement };
 }
 
+/** The first rendering, and the one the list schedules once it knows who reads it. */
 async function render(fixture: ReturnType<typeof setup>['fixture']): Promise<void> {
   fixture.detectChanges();
   await fixture.whenStable();
-  fixture.detectChanges();
 }
 
 describe('shownMessage', () => {
@@ -113,7 +113,7 @@ describe('chat components', () => {
       send.click();
       // A second tap before anything else happens finds the field empty.
       send.click();
-      await render(t.fixture);
+      await t.fixture.whenStable();
       expect(area.value).toBe('');
     }
     expect(t.host.sent).toEqual(['  ', ' two\nlines ']);

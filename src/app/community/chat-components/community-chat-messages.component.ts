@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
-import { filter, firstValueFrom } from 'rxjs';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { filter, map, take } from 'rxjs';
 
 import { ClientService } from '../../services/client.service';
 import { ChatPost, TopicComment } from '../../services/community.models';
@@ -36,24 +37,24 @@ export function shownMessage(entry: ChatEntry, chat: boolean, viewerId: number):
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class CommunityChatMessagesComponent implements OnInit {
-  private readonly clientService = inject(ClientService);
-  private readonly changes = inject(ChangeDetectorRef);
+export class CommunityChatMessagesComponent {
 
   @Input() featuredImage: string | null | undefined = '';
   @Input() comments: ChatEntry[] | null | undefined = [];
   @Input() chat = false;
 
-  viewerId: number | null = null;
-
-  async ngOnInit(): Promise<void> {
-    const client = await firstValueFrom(this.clientService.currentUserClient$.pipe(filter((c) => c != null)));
-    this.viewerId = client.ClientID;
-    this.changes.markForCheck();
-  }
+  /** The reader, from the first client record there is. */
+  readonly viewerId = toSignal(
+    inject(ClientService).currentUserClient$.pipe(
+      filter((c) => c != null),
+      map((c) => c.ClientID),
+      take(1),
+    ),
+    { initialValue: null },
+  );
 
   get shown(): ShownMessage[] {
-    const viewerId = this.viewerId;
+    const viewerId = this.viewerId();
     if (viewerId === null || !this.comments?.length) {
       return [];
     }

@@ -17,6 +17,11 @@ const ROWS: ChatPost[] = [
   row({ ClientID: 57, PostingClientID: 900, FirstName: 'Temvi', Content: 'my answer', IsViewed: 1 }),
 ];
 
+/** Runs the render Angular schedules; one made inside a timer comes a fake millisecond later. */
+async function render(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(1);
+}
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) {
     await Promise.resolve();
@@ -37,7 +42,7 @@ function setup(load: () => Promise<ChatPost[]>) {
     t.page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(INBOX_RELOAD_DELAY_MS);
     await settle();
-    t.fixture.detectChanges();
+    await render();
   };
   const el = t.fixture.nativeElement as HTMLElement;
   return { ...t, community, enter, el };
@@ -51,10 +56,10 @@ describe('CommunityAdminMessagesPage', () => {
     t.page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(INBOX_RELOAD_DELAY_MS - 1);
     expect(t.community.fetchAdminLatestChatPosts).not.toHaveBeenCalled();
-    expect(t.page.firstLoad).toBe(true);
+    expect(t.el.querySelector('app-empty-message')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     await settle();
-    t.fixture.detectChanges();
+    await render();
     expect(t.community.fetchAdminLatestChatPosts).toHaveBeenCalledWith();
     expect([...t.el.querySelectorAll('.message__title')].map((e) => e.textContent)).toEqual(['Incognita, 103', 'Temvi, 57']);
     const items = [...t.el.querySelectorAll('.message')];
@@ -72,7 +77,7 @@ describe('CommunityAdminMessagesPage', () => {
     const t = setup(async () => ROWS.map((r) => ({ ...r })));
     await t.enter();
     (t.el.querySelector('app-community-chat-message-item') as HTMLElement).click();
-    t.fixture.detectChanges();
+    await render();
     expect(t.fakes.mixpanel.track).toHaveBeenCalledWith('Post Comment', { IsViewed: 0 });
     expect(t.fakes.navCtrl.navigateForward).toHaveBeenCalledWith('community-client-chat/103');
     expect(t.el.querySelector('.message')!.classList).not.toContain('message--new');

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { BackgroundWork } from '../../services/background-work';
@@ -18,6 +18,7 @@ export const INBOX_RELOAD_DELAY_MS = 400;
   templateUrl: './community-admin-messages.page.html',
   styleUrls: ['./community-admin-messages.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityAdminMessagesPage implements OnDestroy {
   private readonly community = inject(CommunityService);
@@ -27,8 +28,8 @@ export class CommunityAdminMessagesPage implements OnDestroy {
   private readonly background = inject(BackgroundWork);
 
   readonly coachId: number | null = inject(ClientService).currentUserClient$.value?.ClientID ?? null;
-  rows: ChatPost[] = [];
-  firstLoad = true;
+  readonly rows = signal<ChatPost[]>([]);
+  readonly firstLoad = signal(true);
 
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -60,9 +61,9 @@ export class CommunityAdminMessagesPage implements OnDestroy {
   // A failed reload shows the toast and keeps the rows shown before.
   private async load(): Promise<void> {
     await this.community.fetchAdminLatestChatPosts().then(
-      (rows) => (this.rows = Array.isArray(rows) ? rows : []),
+      (rows) => this.rows.set(Array.isArray(rows) ? rows : []),
       () => this.errorHandler.handleError(),
     );
-    this.firstLoad = false;
+    this.firstLoad.set(false);
   }
 }

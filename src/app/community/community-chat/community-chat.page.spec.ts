@@ -1,3 +1,4 @@
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
@@ -44,9 +45,13 @@ describe('CommunityChatPage', () => {
 
   it('a comment shows at once as her local copy, then the list re-read past the cache', async () => {
     const t = setup();
+    const bubbles = () => [...t.fixture.nativeElement.querySelectorAll('.message__bubble')].map((e) => (e as HTMLElement).textContent?.trim());
+    await t.fixture.whenStable();
     let release!: () => void;
     t.community.postClientCommunityTopicComment.mockImplementation(() => new Promise((r) => (release = () => r({}))));
-    const sending = t.page.onSubmit('new one');
+    t.fixture.debugElement.query(By.css('app-community-chat-input')).triggerEventHandler('onSubmit', 'new one');
+    await t.fixture.whenStable();
+    expect(bubbles()).toEqual(['first', 'mine', 'new one']);
     expect(t.fakes.mixpanel.track).toHaveBeenCalledWith('Post Community Topic Comment', { id: 7 });
     expect(t.page.comments.entries.at(-1)).toEqual({
       AvatarURL: 'maya.svg',
@@ -57,9 +62,9 @@ describe('CommunityChatPage', () => {
       FirstName: 'Maya',
     });
     release();
-    await sending;
+    await vi.waitFor(() => expect(t.community.fetchTopicsCommentsStructure).toHaveBeenCalledWith(7, 100, true));
+    await t.fixture.whenStable();
     expect(t.community.postClientCommunityTopicComment).toHaveBeenCalledWith(7, 'new one');
-    expect(t.community.fetchTopicsCommentsStructure).toHaveBeenCalledWith(7, 100, true);
-    expect(t.page.comments.entries.map((c) => c.Content)).toEqual(['first', 'mine', 'stored']);
+    expect(bubbles()).toEqual(['first', 'mine', 'stored']);
   });
 });

@@ -1,4 +1,4 @@
-import { AfterViewChecked, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewChecked, ChangeDetectionStrategy, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -20,6 +20,7 @@ const SCROLL_AFTER_POST_MS = 500;
   templateUrl: './community-chat.page.html',
   styleUrls: ['./community-chat.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityChatPage implements AfterViewChecked, OnDestroy {
   private readonly community = inject(CommunityService);

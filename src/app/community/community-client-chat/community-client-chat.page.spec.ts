@@ -94,6 +94,13 @@ describe('CommunityClientChatPage', () => {
     await sending;
   });
 
+  it('shows the chat once it has scrolled to its last message', async () => {
+    const t = setup(MAYA, '57');
+    await vi.waitFor(() => expect(t.page.settled()).toBe(true));
+    await t.fixture.whenStable();
+    expect(t.query('app-community-chat-messages')!.classList).toContain('chat--settled');
+  });
+
   it('sends "Close Chat" on the back button', () => {
     const t = setup(MAYA, '57');
     t.page.back();

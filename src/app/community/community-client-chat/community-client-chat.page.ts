@@ -1,4 +1,4 @@
-import { AfterViewChecked, AfterViewInit, Component, ViewChild, inject } from '@angular/core';
+import { AfterViewChecked, AfterViewInit, ChangeDetectionStrategy, Component, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -29,6 +29,7 @@ export function chatOwnerId(client: Client, routeClientId: number): number {
   templateUrl: './community-client-chat.page.html',
   styleUrls: ['./community-client-chat.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityClientChatPage implements AfterViewInit, AfterViewChecked {
   private readonly community = inject(CommunityService);
@@ -42,7 +43,7 @@ export class CommunityClientChatPage implements AfterViewInit, AfterViewChecked 
   readonly ownerId: number;
   readonly posts: OptimisticSends<ChatPost>;
   /** False until the first scroll to the bottom, so the list never shows at the top first. */
-  settled = false;
+  readonly settled = signal(false);
   private postJustSent = false;
 
   constructor() {
@@ -61,7 +62,7 @@ export class CommunityClientChatPage implements AfterViewInit, AfterViewChecked 
   async ngAfterViewInit(): Promise<void> {
     // Shown even if the scroll fails: a chat at its top beats a blank one.
     await this.content?.scrollToBottom(0).catch(() => undefined);
-    this.settled = true;
+    this.settled.set(true);
   }
 
   ngAfterViewChecked(): void {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -17,9 +17,10 @@ import { OverlayControllers } from '../../shared/overlay-controllers';
   templateUrl: './modal-rate-app-cta.page.html',
   styleUrls: ['./modal-rate-app-cta.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalRateAppCtaPage {
-    private readonly overlays = inject(OverlayControllers);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly mixpanel = inject(MixpanelService);
   private readonly device = inject(Platform);

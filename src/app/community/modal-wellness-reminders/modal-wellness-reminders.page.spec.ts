@@ -40,7 +40,7 @@ function setup(options: Options = {}) {
   ]);
   // Analytics events in one timeline with the other steps.
   t.fakes.mixpanel.track.mockImplementation(((name: string) => Promise.resolve(void events.push(name))) as () => Promise<undefined>);
-  return { ...t, notifications, top, events };
+  return { ...t, notifications, top, events, modalCtrl };
 }
 
 async function settle(): Promise<void> {
@@ -63,13 +63,25 @@ describe('ModalWellnessRemindersPage', () => {
 
   it('opens at 9:00 AM receiving when nothing is stored', () => {
     const { page, fakes } = setup();
-    expect([page.shownTime, page.receive]).toEqual(['9:00 AM', true]);
+    expect([page.shownTime, page.receive()]).toEqual(['9:00 AM', true]);
     expect(fakes.mixpanel.track).toHaveBeenCalledWith('Open Wellness Reminder');
   });
 
   it('opens again at a stored 07:30 with the toggle off', () => {
     const { page } = setup({ schedule: { on: { hour: 7, minute: 30 } }, receive: false });
-    expect([page.shownTime, page.receive]).toEqual(['7:30 AM', false]);
+    expect([page.shownTime, page.receive()]).toEqual(['7:30 AM', false]);
+  });
+
+  it('the time picked in the picker shows on the button', async () => {
+    const t = setup();
+    t.modalCtrl.create.mockResolvedValue({
+      present: async () => undefined,
+      onWillDismiss: async () => ({ data: '2027-01-01T19:45:00' }),
+    });
+    t.query<HTMLElement>('[data-test="picked-time"]')!.click();
+    await vi.waitFor(() => expect(t.page.shownTime).toBe('7:45 PM'));
+    await t.fixture.whenStable();
+    expect(t.query('[data-test="picked-time"]')!.textContent!.trim()).toBe('7:45 PM');
   });
 
   it('first opening, never asked: Back saves 09:00 after asking, then closes', async () => {
@@ -87,7 +99,7 @@ describe('ModalWellnessRemindersPage', () => {
 
   it('once asked (even refused), a save asks nothing and plans all the same', async () => {
     const t = setup({ asked: true });
-    t.page.receive = false;
+    t.page.receive.set(false);
     await t.page.save();
     expect(t.notifications.requestPermissions).not.toHaveBeenCalled();
     expect(t.notifications.setWellnessReminders).toHaveBeenCalledWith({ on: { hour: 9, minute: 0 } }, false);
@@ -135,12 +147,20 @@ describe('ModalWellnessRemindersPage', () => {
     log.mockRestore();
   });
 
-  it('a failed plan keeps the modal open with the default error', async () => {
+  it('a failed plan keeps the modal open with the default error, and Save can be tapped again', async () => {
     const t = setup({ asked: true });
-    t.notifications.setWellnessReminders.mockRejectedValueOnce(new Error('platform'));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await t.page.save();
-    expect(t.fakes.errorHandler.handleError).toHaveBeenCalledWith(undefined);
+    let fail!: () => void;
+    t.notifications.setWellnessReminders.mockImplementationOnce(() => new Promise((_, reject) => (fail = () => reject(new Error('platform')))));
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const save = t.query<HTMLIonButtonElement>('ion-footer ion-button')!;
+    save.click();
+    await t.fixture.whenStable();
+    expect(save.disabled).toBe(true);
+    fail();
+    await vi.waitFor(() => expect(t.fakes.errorHandler.handleError).toHaveBeenCalledWith(undefined));
+    await t.fixture.whenStable();
+    expect(log).toHaveBeenCalled();
     expect(t.top.dismiss).not.toHaveBeenCalled();
+    expect(save.disabled).toBe(false);
   });
 });

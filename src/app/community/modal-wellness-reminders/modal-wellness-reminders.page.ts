@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, WritableSignal, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { alarmOutline, chevronBack } from 'ionicons/icons';
@@ -36,6 +36,7 @@ export function shownTime(date: Date): string {
   styleUrls: ['./modal-wellness-reminders.page.scss'],
   providers: [PageActions],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalWellnessRemindersPage {
   private readonly notifications = inject(NotificationsService);
@@ -47,8 +48,8 @@ export class ModalWellnessRemindersPage {
   readonly actions = inject(PageActions);
 
   /** Local date-time text with offset; only hour and minute count. */
-  pickedTime: string;
-  receive: boolean;
+  readonly pickedTime: WritableSignal<string>;
+  readonly receive: WritableSignal<boolean>;
   private permissionAttemptFailed = false;
   private closed = false;
 
@@ -56,31 +57,31 @@ export class ModalWellnessRemindersPage {
     addIcons({ chevronBack, alarmOutline });
     this.track('Open Wellness Reminder');
     const stored = this.notifications.wellnessRemindersSchedule$.value;
-    this.pickedTime = stored ? todayAt(stored.on.hour, stored.on.minute) : todayAt(DEFAULT_HOUR, 0);
-    this.receive = this.notifications.wellnessRemindersReceive$.value ?? true;
+    this.pickedTime = signal(stored ? todayAt(stored.on.hour, stored.on.minute) : todayAt(DEFAULT_HOUR, 0));
+    this.receive = signal(this.notifications.wellnessRemindersReceive$.value ?? true);
   }
 
   /** The picked time as "h:mm A", e.g. "7:30 AM". */
   get shownTime(): string {
-    return shownTime(parseDateTime(this.pickedTime));
+    return shownTime(parseDateTime(this.pickedTime()));
   }
 
   onReceiveChange(event: Event): void {
-    this.receive = (event.target as HTMLInputElement).checked;
+    this.receive.set((event.target as HTMLInputElement).checked);
   }
 
   async openTimePicker(): Promise<void> {
     const { WellnessTimePickerComponent, PICKER_CLASS } = await import('./wellness-time-picker.component');
     const picker = await this.overlays.withModal((modals) => modals.create({
       component: WellnessTimePickerComponent,
-      componentProps: { value: this.pickedTime.slice(0, 19) },
+      componentProps: { value: this.pickedTime().slice(0, 19) },
       cssClass: PICKER_CLASS,
     }));
     await picker.present();
     const { data } = await picker.onWillDismiss<string | null>();
     if (typeof data === 'string' && data.length >= 16) {
       const d = parseDateTime(data.slice(0, 19));
-      this.pickedTime = todayAt(d.getHours(), d.getMinutes());
+      this.pickedTime.set(todayAt(d.getHours(), d.getMinutes()));
     }
   }
 
@@ -106,7 +107,7 @@ export class ModalWellnessRemindersPage {
 
   private async saveAndClose(): Promise<void> {
     this.track('Save Wellness Reminder');
-    const picked = parseDateTime(this.pickedTime);
+    const picked = parseDateTime(this.pickedTime());
     if (!this.notifications.permissionsRequested$.value) {
       try {
         await withTimeout(
@@ -121,7 +122,7 @@ export class ModalWellnessRemindersPage {
     }
     await this.notifications.setWellnessReminders(
       { on: { hour: picked.getHours(), minute: picked.getMinutes() } },
-      this.receive,
+      this.receive(),
     );
     this.track('Close Wellness Rimenders');
     await this.dismiss();

@@ -46,7 +46,7 @@ function setup(options: Options = {}) {
   Object.assign(t.page, options.inputs ?? {});
   t.fixture.detectChanges();
   const el = t.fixture.nativeElement as HTMLElement;
-  return { ...t, client, modals, share, article, el, render: () => t.fixture.detectChanges() };
+  return { ...t, client, modals, share, article, el, stable: () => t.fixture.whenStable() };
 }
 
 describe('ArticlePage', () => {
@@ -70,15 +70,17 @@ describe('ArticlePage', () => {
     let finish!: () => void;
     t.client.postFavoriteArticle.mockImplementation(() => new Promise((resolve) => (finish = () => resolve({}))));
     const heart = () => t.el.querySelector<HTMLElement>('.article__favorite')!;
+    const disabled = () => heart().hasAttribute('disabled') || (heart() as unknown as { disabled: boolean }).disabled;
     heart().click();
-    t.render();
+    await t.stable();
     expect(t.fakes.mixpanel.track).toHaveBeenCalledWith('Toggle Favotite Movement Walk it out', { IsFavotite: 0 });
     expect(t.client.postFavoriteArticle).toHaveBeenCalledWith(12, true);
-    expect(heart().hasAttribute('disabled') || (heart() as unknown as { disabled: boolean }).disabled).toBe(true);
+    expect(disabled()).toBe(true);
     finish();
     await vi.waitFor(() => expect(t.article.IsFavorite).toBe(1));
-    t.render();
-    expect(t.page.postFavoriteInProgress).toBe(false);
+    await t.stable();
+    expect(t.page.postFavoriteInProgress()).toBe(false);
+    expect(disabled()).toBe(false);
     expect((t.el.querySelector('.article__favorite ion-icon') as unknown as { name: string }).name).toBe('heart');
 
     t.client.postFavoriteArticle.mockResolvedValue({});
@@ -93,7 +95,7 @@ describe('ArticlePage', () => {
     t.client.postFavoriteArticle.mockRejectedValue({ errorMessage: 'Article 12 not found' });
     await t.page.toggleFavorite();
     expect(t.article.IsFavorite).toBe(0);
-    expect(t.page.postFavoriteInProgress).toBe(false);
+    expect(t.page.postFavoriteInProgress()).toBe(false);
     expect(t.fakes.errorHandler.handleError).toHaveBeenCalledWith(undefined);
   });
 
@@ -110,16 +112,16 @@ describe('ArticlePage', () => {
     expect(names.slice(0, drawn ? 3 : 2)).toEqual(drawn ? ['app-article-block', 'app-stage-badges', 'app-article-block'] : ['app-stage-badges', 'app-article-block']);
   });
 
-  it('shows the stage badge of today and the major goal; a calendar without today leaves it empty', () => {
+  it('shows the stage badge of today and the major goal; a calendar without today leaves it empty', async () => {
     const t = setup({ inputs: { showStageBadge: true } });
     t.client.symptoms$.next([{ SymptomID: 3, SymptomCode: 'Cramps', IsMajor: 0 }, { SymptomID: 8, SymptomCode: 'Energy', IsMajor: 1 }]);
     t.client.allCycleDatesMap$.next(new Map());
-    t.render();
+    await t.stable();
     expect(t.el.querySelector('[data-badge="stage"]')!.textContent!.trim()).toBe('');
     expect(t.el.querySelector('[data-badge="goal"]')!.textContent!.trim()).toBe('Energy');
     const day: CycleDate = { date: today(), code: 'Evolve', id: 2, cycleDay: 8, stateDay: 2, isProjected: false };
     t.client.allCycleDatesMap$.next(new Map([[today(), day]]));
-    t.render();
+    await t.stable();
     const stage = t.el.querySelector('[data-badge="stage"]')!;
     expect(stage.textContent!.trim()).toBe('Evolve Stage');
     expect(stage.classList).toContain('ion-color-ui-green');

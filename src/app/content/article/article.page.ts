@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -34,6 +34,7 @@ export function articleEventName(firstWords: string, code: string | null | undef
   templateUrl: './article.page.html',
   styleUrls: ['./article.page.scss'],
   providers: [PageActions],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ArticlePage implements OnInit, OnDestroy {
@@ -65,21 +66,20 @@ export class ArticlePage implements OnInit, OnDestroy {
     ArticleCategoryID: 0,
   };
   showReferencesLink = false;
-  majorSymptomTitle?: string;
+  readonly postFavoriteInProgress = signal(false);
+  /** The heart: the shared record's `IsFavorite`, as last set by this page. */
+  readonly isFavorite = signal(false);
+  readonly majorSymptomTitle = signal<string | undefined>(undefined);
   majorSymptomId?: number;
   currentStageId?: CycleStateId;
-  stateColor?: string;
-  stateTitle?: string;
+  readonly stateColor = signal<string | undefined>(undefined);
+  readonly stateTitle = signal<string | undefined>(undefined);
 
   readonly moonCycleStudyUrl = MOON_CYCLE_STUDY_URL;
   readonly titleType = ArticleBlockType.Title;
 
   constructor() {
     addIcons({ close, heart, heartOutline });
-  }
-
-  get postFavoriteInProgress(): boolean {
-    return this.actions.busy;
   }
 
   get shareInProgress(): boolean {
@@ -93,6 +93,7 @@ export class ArticlePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     // Only the unused "article" route opens the page without a record.
     this.article ??= {} as Article;
+    this.isFavorite.set(!!this.article.IsFavorite);
     this.articleInfo = this.client.getArticleCategoryInfo(this.article);
     this.showReferencesLink = REFERENCE_LINK_CATEGORIES.includes(this.articleInfo.ArticleCategoryID);
     this.track(this.eventName('Open'));
@@ -101,7 +102,7 @@ export class ArticlePage implements OnInit, OnDestroy {
     this.client.symptoms$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((symptoms) => {
       const major = majorGoalOf(symptoms);
       if (major) {
-        this.majorSymptomTitle = major.SymptomCode;
+        this.majorSymptomTitle.set(major.SymptomCode);
         this.majorSymptomId = major.SymptomID;
       }
     });
@@ -110,8 +111,8 @@ export class ArticlePage implements OnInit, OnDestroy {
         const stage = todayStageBadge(map);
         if (stage) {
           this.currentStageId = stage.stageId;
-          this.stateColor = stage.color;
-          this.stateTitle = stage.titleKey;
+          this.stateColor.set(stage.color);
+          this.stateTitle.set(stage.titleKey);
         }
       });
     }
@@ -136,12 +137,17 @@ export class ArticlePage implements OnInit, OnDestroy {
   async toggleFavorite(): Promise<void> {
     const wasFavorite = this.article.IsFavorite;
     this.track(this.eventName('Toggle Favotite'), { IsFavotite: wasFavorite });
-    const saved = await this.actions.run(() => this.client.postFavoriteArticle(this.article.ArticleID, !wasFavorite), {
+    const saving = this.actions.run(() => this.client.postFavoriteArticle(this.article.ArticleID, !wasFavorite), {
       errorRule: 'default',
     });
+    // Taken from the page action, so that a tap it refused while a post runs clears nothing.
+    this.postFavoriteInProgress.set(this.actions.busy);
+    const saved = await saving;
     if (saved) {
       this.article.IsFavorite = wasFavorite ? 0 : 1;
+      this.isFavorite.set(!wasFavorite);
     }
+    this.postFavoriteInProgress.set(this.actions.busy);
   }
 
   async onStateBadgeClick(): Promise<void> {

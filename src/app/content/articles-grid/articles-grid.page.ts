@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { addIcons } from 'ionicons';
@@ -16,6 +16,7 @@ import { OverlayControllers } from '../../shared/overlay-controllers';
   selector: 'app-articles-grid-page',
   templateUrl: './articles-grid.page.html',
   styleUrls: ['./articles-grid.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // The page sits in the start bundle; its search field and grid load in their own chunk.
   imports: [PageShellModule, EmptyMessageComponent, IonSearchbar, ArticlesGridComponent],
 })
@@ -26,20 +27,20 @@ export class ArticlesGridPage implements OnInit {
   @Input() title = '';
   @Input() articles: Article[] = [];
 
-  query = '';
-  visibleArticles: Article[] = [];
+  readonly query = signal('');
+  readonly visibleArticles = signal<Article[]>([]);
 
   constructor() {
     addIcons({ close });
   }
 
   ngOnInit(): void {
-    this.visibleArticles = searchArticles(this.articles, '');
+    this.visibleArticles.set(searchArticles(this.articles, ''));
   }
 
   onSearch(query: string | null | undefined): void {
-    this.query = query ?? '';
-    this.visibleArticles = searchArticles(this.articles, this.query);
+    this.query.set(query ?? '');
+    this.visibleArticles.set(searchArticles(this.articles, this.query()));
   }
 
   async close(): Promise<void> {

@@ -35,9 +35,9 @@ function setup(type: string, navigated = true) {
     ...t,
     client,
     el,
-    render: () => t.fixture.detectChanges(),
+    stable: () => t.fixture.whenStable(),
     message: () => el.querySelector('app-empty-message')?.textContent?.trim() ?? null,
-    shown: () => t.page.visibleArticles.map((a) => a.ArticleID),
+    shown: () => t.page.visibleArticles().map((a) => a.ArticleID),
   };
 }
 
@@ -46,27 +46,28 @@ describe('FavoriteArticlesPage', () => {
   const stew = makeArticle(2, { ArticleFeaturedTitle: 'Bean stew' });
   const soupToo = makeArticle(3, { ArticleFeaturedTitle: 'Miso soup' });
 
-  it('lists every reference from the coaching content, category after category, without a search field', () => {
+  it('lists every reference from the coaching content, category after category, without a search field', async () => {
     const t = setup('references');
     t.client.coachingScreenStructure$.next([typeOf(1, [stew]), typeOf(5, [soup], [], [soupToo])]);
-    t.render();
+    await t.stable();
     expect(t.el.querySelector('ion-searchbar')).toBeNull();
     expect(t.el.querySelector('ion-title')!.textContent!.trim()).toBe('References');
     expect(t.shown()).toEqual([1, 3]);
+    expect(t.el.querySelector('app-articles-grid')).not.toBeNull();
     expect(t.fakes.mixpanel.track).toHaveBeenCalledWith('Opennn references');
   });
 
-  it('stays blank without favourite recipes, and says "No Results" only when a search matches none', () => {
+  it('stays blank without favourite recipes, and says "No Results" only when a search matches none', async () => {
     const t = setup('recipes');
     t.client.favoriteArticlesScreenStructure$.next([typeOf(1, [stew]), typeOf(2, [])]);
-    t.render();
+    await t.stable();
     expect(t.message()).toBe('');
     t.client.favoriteArticlesScreenStructure$.next([typeOf(2, [soup, stew])]);
     t.page.onSearch('tomato');
-    t.render();
+    await t.stable();
     expect(t.message()).toBe('No Results');
     t.page.onSearch('');
-    t.render();
+    await t.stable();
     expect(t.message()).toBeNull();
     expect(t.shown()).toEqual([1, 2]);
   });

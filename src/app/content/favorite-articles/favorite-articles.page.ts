@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -16,6 +16,7 @@ import { FavoriteArticlesType, articlesOfType, favoriteArticlesList, searchArtic
   selector: 'app-favorite-articles',
   templateUrl: './favorite-articles.page.html',
   styleUrls: ['./favorite-articles.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class FavoriteArticlesPage implements OnInit {
@@ -33,9 +34,9 @@ export class FavoriteArticlesPage implements OnInit {
   type = '';
   title = '';
   hideSearchBar = false;
-  articles?: Article[];
-  visibleArticles: Article[] = [];
-  query = '';
+  readonly articles = signal<Article[] | undefined>(undefined);
+  readonly visibleArticles = signal<Article[]>([]);
+  readonly query = signal('');
 
   constructor() {
     // `close` is the search bar's cancel icon.
@@ -55,15 +56,15 @@ export class FavoriteArticlesPage implements OnInit {
     source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((structure) => {
       const articles = articlesOfType(structure, list.typeId);
       if (articles) {
-        this.articles = articles;
-        this.visibleArticles = searchArticles(articles, this.query);
+        this.articles.set(articles);
+        this.visibleArticles.set(searchArticles(articles, this.query()));
       }
     });
   }
 
   onSearch(query: string | null | undefined): void {
-    this.query = query ?? '';
-    this.visibleArticles = searchArticles(this.articles, this.query);
+    this.query.set(query ?? '');
+    this.visibleArticles.set(searchArticles(this.articles(), this.query()));
   }
 
   async goBack(): Promise<void> {

@@ -32,10 +32,7 @@ async function open(type: HowItWorksType | undefined) {
   t.page.type = type;
   t.fixture.detectChanges();
   // The texts come in their own chunk.
-  await vi.waitFor(() => {
-    t.fixture.detectChanges();
-    expect(t.query('.how-it-works__paragraph')).not.toBeNull();
-  });
+  await vi.waitFor(() => expect(t.query('.how-it-works__paragraph')).not.toBeNull());
   const lists = () =>
     Array.from(
       (t.fixture.nativeElement as HTMLElement).querySelectorAll('.how-it-works__list'),

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -18,20 +18,20 @@ import { OverlayControllers } from '../../shared/overlay-controllers';
   selector: 'app-how-it-works',
   templateUrl: './how-it-works.page.html',
   styleUrls: ['./how-it-works.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class HowItWorksPage implements OnInit {
   private readonly overlays = inject(OverlayControllers);
   private readonly mixpanel = inject(MixpanelService);
   private readonly work = inject(BackgroundWork);
-  private readonly changes = inject(ChangeDetectorRef);
 
   /** Set by the opener; the page reached by its path alone explains the whole app. */
   @Input() type?: HowItWorksType;
 
   titleKey = '';
   headerImage = '';
-  blocks: HowItWorksBlock[] = [];
+  readonly blocks = signal<readonly HowItWorksBlock[]>([]);
 
   constructor() {
     addIcons({ close });
@@ -49,8 +49,7 @@ export class HowItWorksPage implements OnInit {
     // The texts are long; they load with the first page that shows one.
     this.work.run(async () => {
       const { HOW_IT_WORKS_TEXTS } = await import('./how-it-works-texts');
-      this.blocks = HOW_IT_WORKS_TEXTS[type];
-      this.changes.markForCheck();
+      this.blocks.set(HOW_IT_WORKS_TEXTS[type]);
     });
   }
 

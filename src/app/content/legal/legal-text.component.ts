@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnInit,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 
 import { BackgroundWork } from '../../services/background-work';
 import { LegalParagraph } from './legal-text.models';
@@ -14,7 +8,7 @@ import { LegalParagraph } from './legal-text.models';
   selector: 'app-legal-text',
   template: `
     <div class="legal-text">
-      @for (paragraph of paragraphs; track $index) {
+      @for (paragraph of paragraphs(); track $index) {
         <p class="legal-text__paragraph" [class.legal-text__paragraph--bold]="paragraph.bold">
           {{ paragraph.text }}
         </p>
@@ -40,15 +34,13 @@ import { LegalParagraph } from './legal-text.models';
 })
 export class LegalTextComponent implements OnInit {
   private readonly work = inject(BackgroundWork);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  paragraphs: readonly LegalParagraph[] = [];
+  readonly paragraphs = signal<readonly LegalParagraph[]>([]);
 
   ngOnInit(): void {
     this.work.run(async () => {
       const { LEGAL_TEXT } = await import('./legal-text');
-      this.paragraphs = LEGAL_TEXT;
-      this.changes.markForCheck();
+      this.paragraphs.set(LEGAL_TEXT);
     });
   }
 }

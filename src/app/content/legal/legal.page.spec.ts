@@ -66,10 +66,8 @@ describe('LegalPage', () => {
   it('shows the whole legal text: 114 paragraphs, one of them empty, only the first bold', async () => {
     vi.useRealTimers();
     const t = open();
-    await vi.waitFor(() => {
-      t.fixture.detectChanges();
-      expect(t.query('.legal-text__paragraph')).not.toBeNull();
-    });
+    // The text comes in its own chunk.
+    await vi.waitFor(() => expect(t.query('.legal-text__paragraph')).not.toBeNull());
     const paragraphs = Array.from(
       (t.fixture.nativeElement as HTMLElement).querySelectorAll('.legal-text__paragraph'),
     );

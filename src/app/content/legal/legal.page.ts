@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -16,6 +16,7 @@ export const HEADER_TAP_WINDOW_MS = 20_000;
   selector: 'app-legal',
   templateUrl: './legal.page.html',
   styleUrls: ['./legal.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class LegalPage implements OnDestroy {

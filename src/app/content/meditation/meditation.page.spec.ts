@@ -93,16 +93,18 @@ async function open(
   });
   t.fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);
-  const shown = () => {
-    t.fixture.detectChanges();
+  // The page as drawn at its next frame: by then the render that a change asked for has run.
+  const nextFrame = async () => {
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const shown = async () => {
+    await nextFrame();
     return t.query('.meditation__time')?.textContent?.trim() ?? null;
   };
-  const toggle = () => {
-    t.fixture.detectChanges();
-    t.query<HTMLButtonElement>('.meditation__toggle')!.click();
-  };
-  const icon = () => {
-    t.fixture.detectChanges();
+  const toggle = () => t.query<HTMLButtonElement>('.meditation__toggle')!.click();
+  const icon = async () => {
+    await nextFrame();
     return (t.query('.meditation__toggle ion-icon') as unknown as { name?: string } | null)?.name;
   };
   const tracked = () => t.fakes.mixpanel.track.mock.calls.map((c) => (c as unknown[])[0]);
@@ -138,7 +140,7 @@ describe('MeditationPage', () => {
     expect(t.player.src).toBe('https://media.example/calm.mp3');
     expect(t.player.loop).toBe(false);
     expect(t.player.play).not.toHaveBeenCalled();
-    expect(t.shown()).toBeNull();
+    expect(await t.shown()).toBeNull();
     expect(t.query('.meditation__close')).not.toBeNull();
     expect(t.query<HTMLImageElement>('.meditation__picture')!.getAttribute('src')).toBe(
       'https://media.example/calm.jpg',
@@ -154,9 +156,9 @@ describe('MeditationPage', () => {
     const t = await open();
     t.player.duration = duration;
     t.player.emit('canplay');
-    expect(t.shown()).toBe(start);
+    expect(await t.shown()).toBe(start);
     expect(t.fakes.overlay.dismiss).toHaveBeenCalled();
-    expect(t.icon()).toBe('play');
+    expect(await t.icon()).toBe('play');
   });
 
   it('counts down while playing, stands still while paused, and sends the play and pause events', async () => {
@@ -164,23 +166,24 @@ describe('MeditationPage', () => {
     t.player.duration = 300;
     t.player.emit('canplay');
     t.player.emit('canplay'); // a second canplay starts no second timer
+    expect(await t.shown()).toBe('5:00');
 
     t.toggle();
     expect(t.player.play).toHaveBeenCalledTimes(1);
-    expect(t.icon()).toBe('pause');
+    expect(await t.icon()).toBe('pause');
     t.player.currentTime = 110.2;
     await vi.advanceTimersByTimeAsync(1000);
-    expect(t.shown()).toBe('3:10');
+    expect(await t.shown()).toBe('3:10');
 
     t.toggle();
     expect(t.player.pause).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(t.shown()).toBe('3:10');
+    expect(await t.shown()).toBe('3:10');
 
     t.toggle();
     t.player.currentTime = 111;
     await vi.advanceTimersByTimeAsync(1000);
-    expect(t.shown()).toBe('3:09');
+    expect(await t.shown()).toBe('3:09');
     expect(t.tracked().slice(1)).toEqual([
       'Resume Meditation Calm',
       'Pause Meditation Calm',
@@ -195,7 +198,7 @@ describe('MeditationPage', () => {
     t.player.play();
     t.player.currentTime = 9.3;
     await vi.advanceTimersByTimeAsync(1000);
-    expect(t.shown()).toBe('0:01');
+    expect(await t.shown()).toBe('0:01');
 
     // The audio ends before the next reading; with looping it would have started over.
     t.player.emit('ended');
@@ -215,7 +218,7 @@ describe('MeditationPage', () => {
     t.player.play();
     t.player.currentTime = FALLBACK_TOTAL_SECONDS + 0.8;
     await vi.advanceTimersByTimeAsync(1000);
-    expect(t.shown()).toBe('0:00');
+    expect(await t.shown()).toBe('0:00');
     expect(t.modal.dismiss).toHaveBeenCalledTimes(1);
     expect(t.tracked()).toContain('Close Meditation Calm');
   });
@@ -239,7 +242,7 @@ describe('MeditationPage', () => {
       expect(t.player.listening()).toBe(0);
       // A late canplay after the failure starts nothing.
       t.player.emit('canplay');
-      expect(t.shown()).toBeNull();
+      expect(await t.shown()).toBeNull();
     },
   );
 

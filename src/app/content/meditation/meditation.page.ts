@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -33,6 +33,7 @@ export function formatTimeLeft(seconds: number): string {
   selector: 'app-meditation',
   templateUrl: './meditation.page.html',
   styleUrls: ['./meditation.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class MeditationPage implements OnInit, OnDestroy {
@@ -53,9 +54,10 @@ export class MeditationPage implements OnInit, OnDestroy {
   @Input() title = '';
   @Input() id?: number;
 
-  paused = true;
-  seconds?: number;
-  timeLeft = '';
+  // The audio element's events and the countdown set these outside any template event.
+  readonly paused = signal(true);
+  readonly seconds = signal<number | undefined>(undefined);
+  readonly timeLeft = signal('');
 
   private player?: AudioPlayer;
   private overlay?: LoadingHandle;
@@ -103,13 +105,13 @@ export class MeditationPage implements OnInit, OnDestroy {
   pause(): void {
     this.track(`Pause Meditation ${this.title}`);
     this.player?.pause();
-    this.paused = true;
+    this.paused.set(true);
   }
 
   resume(): void {
     this.track(`Resume Meditation ${this.title}`);
     const player = this.player;
-    this.paused = false;
+    this.paused.set(false);
     // The platform may refuse to play (a broken file found late): that ends the player like a load failure.
     player?.play().catch(() => {
       if (player === this.player) {
@@ -119,7 +121,7 @@ export class MeditationPage implements OnInit, OnDestroy {
   }
 
   toggle(): void {
-    if (this.paused) {
+    if (this.paused()) {
       this.resume();
     } else {
       this.pause();
@@ -203,8 +205,8 @@ export class MeditationPage implements OnInit, OnDestroy {
   }
 
   private show(seconds: number): void {
-    this.seconds = seconds;
-    this.timeLeft = formatTimeLeft(seconds);
+    this.seconds.set(seconds);
+    this.timeLeft.set(formatTimeLeft(seconds));
   }
 
   private dismiss(): void {
@@ -246,7 +248,7 @@ export class MeditationPage implements OnInit, OnDestroy {
     // Dropping the source ends the download and frees the decoder.
     player.removeAttribute('src');
     player.load();
-    this.paused = true;
+    this.paused.set(true);
   }
 
   private track(event: string): void {

@@ -37,10 +37,7 @@ function open({
     { provide: ErrorHandler, useValue: errors },
     { provide: ModalController, useValue: modal },
   ]);
-  const text = () => {
-    t.fixture.detectChanges();
-    return (t.fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ');
-  };
+  const text = () => (t.fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ');
   return { ...t, cache, errors, modal, text };
 }
 

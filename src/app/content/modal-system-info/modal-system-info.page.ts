@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -15,6 +15,7 @@ import { OverlayControllers } from '../../shared/overlay-controllers';
   selector: 'app-modal-system-info',
   templateUrl: './modal-system-info.page.html',
   styleUrls: ['./modal-system-info.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ModalSystemInfoPage implements OnInit {
@@ -28,20 +29,17 @@ export class ModalSystemInfoPage implements OnInit {
 
   readonly production = this.env.production;
   readonly apiUrl = this.env.mobileApiUrl;
-  deviceInfo?: Record<string, unknown>;
+  readonly deviceInfo = signal<Record<string, unknown> | undefined>(undefined);
+  readonly deviceInfoJson = computed(() => JSON.stringify(this.deviceInfo(), null, 2));
 
   constructor() {
     addIcons({ close });
   }
 
-  get deviceInfoJson(): string {
-    return JSON.stringify(this.deviceInfo, null, 2);
-  }
-
   ngOnInit(): void {
     if (this.platform.isNative()) {
       this.work.run(async () => {
-        this.deviceInfo = await this.device.getInfo();
+        this.deviceInfo.set(await this.device.getInfo());
       });
     }
   }

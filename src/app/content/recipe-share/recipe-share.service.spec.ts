@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { APP_ENVIRONMENT } from '../../../environments/environment.token';
@@ -181,19 +182,23 @@ describe('RecipeShareService', () => {
     expect(t.fakes.overlay.dismiss).toHaveBeenCalled();
   });
 
-  it('runs one share at a time', async () => {
+  it('runs one share at a time, and a page that shows the busy state follows it', async () => {
     const t = setup();
+    // As the share button's template reads it.
+    const shown = computed(() => t.service.busy);
+    expect(shown()).toBe(false);
     let finish!: () => void;
     t.share.shareFile.mockReturnValue(
       new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
     );
     const first = t.service.shareRecipe({ ArticleFeaturedImageUrl: RECIPE });
     await vi.waitFor(() => expect(t.share.shareFile).toHaveBeenCalled());
-    expect(t.service.busy).toBe(true);
+    expect(shown()).toBe(true);
     expect(await t.service.shareRecipe({ ArticleFeaturedImageUrl: RECIPE })).toBe(false);
+    expect(shown()).toBe(true);
     finish();
     expect(await first).toBe(true);
-    expect(t.service.busy).toBe(false);
+    expect(shown()).toBe(false);
     expect(t.download.download).toHaveBeenCalledTimes(1);
   });
 });

@@ -63,7 +63,7 @@ function setup(type: 'coaching' | 'food-plan' = 'food-plan', calendar: CycleInfo
     client,
     modals,
     el,
-    render: () => t.fixture.detectChanges(),
+    render: () => t.fixture.whenStable(),
     rows: () => Array.from(el.querySelectorAll('app-article-vertical-list')).map((row) => ({
       title: row.querySelector('.article-row__title')?.textContent?.trim(),
       ids: Array.from(row.querySelectorAll('app-article-card')).map((c) => Number(c.querySelector('img')?.getAttribute('src')?.match(/(\d+)\.png/)?.[1])),
@@ -73,14 +73,14 @@ function setup(type: 'coaching' | 'food-plan' = 'food-plan', calendar: CycleInfo
 }
 
 describe('HomeCoachingPage', () => {
-  it('shows today\'s stage articles, newest first, one row per non-empty category in UIOrder', () => {
+  it('shows today\'s stage articles, newest first, one row per non-empty category in UIOrder', async () => {
     const t = setup();
     t.client.coachingScreenStructure$.next(content(
       ['Snacks', 3, [makeArticle(5, { ArticleStateIDs: ['2'] }), makeArticle(12, { ArticleStateIDs: ['2'] }), makeArticle(7, { ArticleStateIDs: ['2'] })]],
       ['Breakfast', 1, [makeArticle(1, { ArticleStateIDs: ['1', '3'] }), makeArticle(2, { ArticleStateIDs: ['2'] })]],
       ['Lunch', 2, [makeArticle(3, { ArticleStateIDs: ['2'], Active: 0 })]],
     ));
-    t.render();
+    await t.render();
     expect(t.el.querySelector('ion-title')!.textContent!.trim()).toBe('Food Plan');
     expect(t.el.querySelector('.home-coaching__subtitle')!.textContent!.trim()).toBe('Tailored to your cycle stage and health goals');
     expect(t.rows()).toEqual([
@@ -89,35 +89,35 @@ describe('HomeCoachingPage', () => {
     ]);
   });
 
-  it('waits for the calendar before it filters, and the last content wins', () => {
+  it('waits for the calendar before it filters, and the last content wins', async () => {
     const t = setup('food-plan', null);
     t.client.coachingScreenStructure$.next(content(['Breakfast', 1, [makeArticle(2, { ArticleStateIDs: ['2'] })]]));
     t.client.coachingScreenStructure$.next(content(['Lunch', 1, [makeArticle(3, { ArticleStateIDs: ['2'] })]]));
-    t.render();
+    await t.render();
     expect(t.rows()).toHaveLength(0);
     t.client.cycleInfo$.next(TODAY_IN_STAGE_2);
-    t.render();
+    await t.render();
     expect(t.rows()).toEqual([{ title: 'Lunch', ids: [3], tile: null }]);
   });
 
-  it('a new content without today\'s stage blanks the page; the waiting panel replaces everything while updating', () => {
+  it('a new content without today\'s stage blanks the page; the waiting panel replaces everything while updating', async () => {
     const t = setup();
     t.client.coachingScreenStructure$.next(content(['Breakfast', 1, [makeArticle(2, { ArticleStateIDs: ['2'] })]]));
-    t.render();
+    await t.render();
     expect(t.rows()).toHaveLength(1);
     t.client.contentBeingUpdated$.next(true);
-    t.render();
+    await t.render();
     expect(t.el.querySelector('app-rules-being-updated')).not.toBeNull();
     expect(t.rows()).toHaveLength(0);
     t.client.contentBeingUpdated$.next(false);
     t.client.coachingScreenStructure$.next(content(['Breakfast', 1, [makeArticle(2, { ArticleStateIDs: ['4'] })]]));
-    t.render();
+    await t.render();
     expect(t.rows()).toHaveLength(0);
     expect(t.el.querySelector('.home-coaching__subtitle')).toBeNull();
     expect(t.el.querySelector('app-empty-message')).not.toBeNull();
   });
 
-  it('ends with the favourites row: eleven recipes show eight cards and the tile for three more', () => {
+  it('ends with the favourites row: eleven recipes show eight cards and the tile for three more', async () => {
     const t = setup();
     t.client.coachingScreenStructure$.next(content(['Breakfast', 1, [makeArticle(2, { ArticleStateIDs: ['2'] })]]));
     const favorites = Array.from({ length: 11 }, (_, i) => makeArticle(100 + i, { ArticleStateIDs: ['4'], Active: 0 }));
@@ -125,7 +125,7 @@ describe('HomeCoachingPage', () => {
       { ArticleCategoryTypeCode: 'Coaching', ArticleCategoryTypeID: 1, ArticleCategories: [{ ArticleCategoryCode: 'A', ArticleCategoryID: 1, UIOrder: 1, Articles: [makeArticle(9)] }] },
       { ArticleCategoryTypeCode: 'FoodPlan', ArticleCategoryTypeID: 2, ArticleCategories: [{ ArticleCategoryCode: 'B', ArticleCategoryID: 2, UIOrder: 1, Articles: favorites }] },
     ]);
-    t.render();
+    await t.render();
     const last = t.rows().at(-1)!;
     expect(last.title).toBe('Favorite Recipes');
     expect(last.ids).toEqual(favorites.slice(0, 8).map((a) => a.ArticleID));

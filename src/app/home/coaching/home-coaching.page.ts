@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -54,6 +54,7 @@ function tabOf(data: Record<string, unknown>): CoachingTabType {
   templateUrl: './home-coaching.page.html',
   styleUrls: ['./home-coaching.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeCoachingPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -62,18 +63,18 @@ export class HomeCoachingPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
-  title = '';
-  favoriteTitle = '';
+  readonly title = signal('');
+  readonly favoriteTitle = signal('');
   articleCategoryTypeCode?: CoachingArticleCategoryTypeCode;
-  contentBeingUpdated = false;
-  screenStructure?: ArticleCategoryType;
-  hasArticles = false;
-  favoriteArticles: Article[] = [];
-  majorSymptomTitle?: string;
+  readonly contentBeingUpdated = signal(false);
+  readonly screenStructure = signal<ArticleCategoryType | undefined>(undefined);
+  readonly hasArticles = signal(false);
+  readonly favoriteArticles = signal<Article[]>([]);
+  readonly majorSymptomTitle = signal<string | undefined>(undefined);
   majorSymptomId?: number;
   currentStageId?: CycleStateId;
-  stateColor?: string;
-  stateTitle?: string;
+  readonly stateColor = signal<string | undefined>(undefined);
+  readonly stateTitle = signal<string | undefined>(undefined);
   private howItWorksType?: HowItWorksType;
 
   constructor() {
@@ -82,12 +83,12 @@ export class HomeCoachingPage implements OnInit {
 
   ngOnInit(): void {
     this.client.contentBeingUpdated$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((updating) => {
-      this.contentBeingUpdated = updating;
+      this.contentBeingUpdated.set(updating);
     });
     this.client.symptoms$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((symptoms) => {
       const major = majorGoalOf(symptoms);
       if (major) {
-        this.majorSymptomTitle = major.SymptomCode;
+        this.majorSymptomTitle.set(major.SymptomCode);
         this.majorSymptomId = major.SymptomID;
       }
     });
@@ -95,8 +96,8 @@ export class HomeCoachingPage implements OnInit {
       const stage = todayStageBadge(dates);
       if (stage) {
         this.currentStageId = stage.stageId;
-        this.stateColor = stage.color;
-        this.stateTitle = stage.titleKey;
+        this.stateColor.set(stage.color);
+        this.stateTitle.set(stage.titleKey);
       }
     });
     this.route.data.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe((data) => this.followTab(tabOf(data)));
@@ -124,8 +125,8 @@ export class HomeCoachingPage implements OnInit {
 
   private followTab(tab: CoachingTabType): void {
     const settings = TABS[tab];
-    this.title = settings.titleKey;
-    this.favoriteTitle = settings.favoriteTitle;
+    this.title.set(settings.titleKey);
+    this.favoriteTitle.set(settings.favoriteTitle);
     this.articleCategoryTypeCode = settings.articleCategoryTypeCode;
     this.howItWorksType = settings.howItWorksType;
 
@@ -138,15 +139,15 @@ export class HomeCoachingPage implements OnInit {
       .subscribe(({ structure, info }) => {
         const filtered = filterCoachingType(structure, settings.articleCategoryTypeCode, coachingTodayEntry(info?.cycles, today()));
         if (filtered) {
-          this.hasArticles = filtered.hasArticles;
-          this.screenStructure = filtered.type;
+          this.hasArticles.set(filtered.hasArticles);
+          this.screenStructure.set(filtered.type);
         }
       });
 
     this.client.favoriteArticlesScreenStructure$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((structure) => {
       const favorites = articlesOfType(structure, settings.favoritesTypeId);
       if (favorites) {
-        this.favoriteArticles = favorites;
+        this.favoriteArticles.set(favorites);
       }
     });
   }

@@ -25,13 +25,13 @@ function setup(client: Client | null) {
 }
 
 describe('HomeCommunityPage', () => {
-  it('keeps the last non-empty topic list; each card warms its comments and opens its topic', () => {
+  it('keeps the last non-empty topic list; each card warms its comments and opens its topic', async () => {
     const t = setup({ ClientID: 57, RoleID: 2 } as Client);
     expect(t.el.querySelectorAll('app-community-topic-item')).toHaveLength(0);
     t.community.topicsScreenStructure$.next([TOPIC]);
-    t.fixture.detectChanges();
+    await t.fixture.whenStable();
     t.community.topicsScreenStructure$.next([]);
-    t.fixture.detectChanges();
+    await t.fixture.whenStable();
     expect(t.el.querySelectorAll('app-community-topic-item')).toHaveLength(1);
     expect(t.community.fetchTopicsCommentsStructure).toHaveBeenCalledWith(3);
     expect(t.el.querySelector('.topic__avatar')!.getAttribute('src')).toBe('assets/images/default-avatar.png');
@@ -46,11 +46,11 @@ describe('HomeCommunityPage', () => {
     { what: 'two unopened built-in messages', show: true, count: 2, badge: '2' },
     { what: 'a team post only', show: true, count: null, badge: '' },
     { what: 'nothing new', show: false, count: null, badge: null },
-  ])('the "Ask Us" badge with $what', ({ show, count, badge }) => {
+  ])('the "Ask Us" badge with $what', async ({ show, count, badge }) => {
     const t = setup({ ClientID: 57, RoleID: 2 } as Client);
     t.community.showNewIndicator$.next(show);
     t.community.newMessagesNumber$.next(count);
-    t.fixture.detectChanges();
+    await t.fixture.whenStable();
     expect(t.el.querySelector('[data-badge="ask-us"]')?.textContent?.trim() ?? null).toBe(badge);
   });
 

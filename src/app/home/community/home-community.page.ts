@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
@@ -17,6 +17,7 @@ const COACH_ROLE_ID = 1;
   templateUrl: './home-community.page.html',
   styleUrls: ['./home-community.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeCommunityPage {
   private readonly community = inject(CommunityService);
@@ -28,7 +29,7 @@ export class HomeCommunityPage {
   readonly showNewIndicator$: Observable<boolean> = this.community.showNewIndicator$;
   readonly newMessagesNumber$: Observable<number | null> = this.community.newMessagesNumber$;
 
-  topics: CommunityTopic[] = [];
+  readonly topics = signal<CommunityTopic[]>([]);
 
   constructor() {
     // An empty list (the start value, or a failed read) never clears the cards shown.
@@ -36,7 +37,7 @@ export class HomeCommunityPage {
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((topics) => {
         if (Array.isArray(topics) && topics.length > 0) {
-          this.topics = topics;
+          this.topics.set(topics);
         }
       });
   }

@@ -67,13 +67,13 @@ describe('HomeProfilePage', () => {
     expect(fakes.navCtrl.navigateForward).toHaveBeenCalledWith(path);
   });
 
-  it('the red dot follows the last-day marker while the tab is open', () => {
+  it('the red dot follows the last-day marker while the tab is open', async () => {
     const { indicator, fixture, query } = setup();
     indicator.next(true);
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(query('[data-row=health-report] .profile__dot')).not.toBeNull();
     indicator.next(false);
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(query('[data-row=health-report] .profile__dot')).toBeNull();
   });
 

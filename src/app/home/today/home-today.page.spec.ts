@@ -52,28 +52,28 @@ describe('HomeTodayPage', () => {
     localStorage.clear();
   });
 
-  it('shows the day of the cycle and its stage, and follows midnight while open', () => {
+  it('shows the day of the cycle and its stage, and follows midnight while open', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2027, 2, 5, 23, 59, 10));
-    const { fixture, query, dates$ } = setup();
+    const { query, dates$ } = setup();
     dates$.next([entry('2027-03-05', 1, 5), entry('2027-03-06', 2, 6)]);
-    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
     expect(query('.status__date')?.textContent?.trim()).toBe('Friday, March 5');
     expect(query('.status__cycle')?.textContent?.trim()).toBe('today-status-component.day-of-cycle, today-status-component.period');
     expect(query('.status')?.classList).toContain('status--ui-red');
 
-    vi.advanceTimersByTime(60000);
-    fixture.detectChanges();
+    // The minute check at midnight; a change made inside a timer renders one fake millisecond later.
+    await vi.advanceTimersByTimeAsync(60000 + 1);
     expect(query('.status__date')?.textContent?.trim()).toBe('Saturday, March 6');
     expect(query('.status')?.classList).toContain('status--ui-green');
   });
 
-  it('without a calendar day shows month and day in the neutral colour, and no cycle line', () => {
+  it('without a calendar day shows month and day in the neutral colour, and no cycle line', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2027, 2, 5, 10, 0, 0));
-    const { fixture, query, dates$ } = setup();
+    const { query, dates$ } = setup();
     dates$.next([entry('2027-03-10', 1, 1)]);
-    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
     expect(query('.status__date')?.textContent?.trim()).toBe('March, 5');
     expect(query('.status')?.classList).toContain('status--medium');
     expect(query('.status__cycle')).toBeNull();
@@ -82,20 +82,20 @@ describe('HomeTodayPage', () => {
   it('a tap on the card stores the read flag of the UTC day before the recommendation opens; two items open nothing', async () => {
     const { fixture, query, recommendations$, modals } = setup();
     recommendations$.next([{ BlockContent: '' }, { BlockContent: 'pic.jpg' }]);
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(query('.status__unread')).toBeNull();
     query('.status')!.click();
     expect(modals.openArticlePage).not.toHaveBeenCalled();
 
     recommendations$.next([{ BlockContent: '' }, { BlockContent: 'pic.jpg' }, block('Drink water')]);
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(query('.status__unread')).not.toBeNull();
     modals.openArticlePage.mockImplementationOnce(async () => {
       expect(localStorage.getItem('recommendationRead:v5:' + utcToday())).toBe('true');
       return true;
     });
     query('.status')!.click();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(query('.status__unread')).toBeNull();
     expect(modals.openArticlePage).toHaveBeenCalledWith(
       { ArticleFeaturedImageUrl: 'pic.jpg', ArticleBlocks: [block('Drink water')] },
@@ -107,11 +107,11 @@ describe('HomeTodayPage', () => {
     const { page, structure$, modals, stored } = setup();
     const category = { ArticleCategoryID: 5, ArticleCategoryCode: 'Meal', UIOrder: 1, Articles: [{ ArticleID: 3, ArticleBlocks: [] }] };
     structure$.next([{ ArticleCategoryTypeID: 4, ArticleCategoryTypeCode: 'Activities', ArticleCategories: [category as never] }]);
-    expect(page.categories).toHaveLength(1);
-    page.openTile(page.categories[0]);
+    expect(page.categories()).toHaveLength(1);
+    page.openTile(page.categories()[0]);
     await vi.waitFor(() => expect(modals.openHowItWorks).toHaveBeenCalledWith('home'));
     expect(stored.get('howItWorksShown')).toBe('true');
-    page.openTile(page.categories[0]);
+    page.openTile(page.categories()[0]);
     await vi.waitFor(() => expect(modals.openArticlePage).toHaveBeenCalledTimes(2));
     await Promise.resolve();
     expect(modals.openHowItWorks).toHaveBeenCalledTimes(1);
@@ -122,21 +122,20 @@ describe('HomeTodayPage', () => {
     const category = { ArticleCategoryID: 5, ArticleCategoryCode: 'Meal', UIOrder: 1, Articles: [{ ArticleID: 3, ArticleBlocks: [] }] };
     structure$.next([{ ArticleCategoryTypeID: 4, ArticleCategoryTypeCode: 'Activities', ArticleCategories: [category as never] }]);
     modals.openArticlePage.mockResolvedValueOnce(false);
-    page.openTile(page.categories[0]);
+    page.openTile(page.categories()[0]);
     await vi.waitFor(() => expect(modals.openArticlePage).toHaveBeenCalledTimes(1));
     await Promise.resolve();
     expect(modals.openHowItWorks).not.toHaveBeenCalled();
     expect(stored.has('howItWorksShown')).toBe(false);
-    page.openTile(page.categories[0]);
+    page.openTile(page.categories()[0]);
     await vi.waitFor(() => expect(modals.openHowItWorks).toHaveBeenCalledWith('home'));
     expect(stored.get('howItWorksShown')).toBe('true');
   });
 
-  it('the goals card\'s "Other" follows the texts as they arrive', () => {
+  it('the goals card\'s "Other" follows the texts as they arrive', async () => {
     const { fixture, query } = setup();
-    fixture.detectChanges();
     TestBed.inject(TranslateService).setTranslation('en', { 'cycle-symptoms-log-component': { other: 'Other' } });
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(query('[data-log="other"] .log-card__caption')?.textContent?.trim()).toBe('Other');
   });
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -25,6 +25,7 @@ export const HOW_IT_WORKS_SHOWN_KEY = 'howItWorksShown';
   templateUrl: './home-today.page.html',
   styleUrl: './home-today.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeTodayPage {
   private readonly navCtrl = inject(NavController);
@@ -34,30 +35,30 @@ export class HomeTodayPage {
   private readonly background = inject(BackgroundWork);
   private readonly clientService = inject(ClientService);
 
-  dateItem: CycleDate | null = null;
-  categories: ArticleCategory[] = [];
-  contentBeingUpdated = false;
+  readonly dateItem = signal<CycleDate | null>(null);
+  readonly categories = signal<ArticleCategory[]>([]);
+  readonly contentBeingUpdated = signal(false);
   readonly tilePictures = TILE_PICTURES;
 
   private dates: CycleDate[] = [];
-  private readonly day = watchDay(() => (this.dateItem = todayShownDay(this.dates, today())));
+  private readonly day = watchDay(() => this.dateItem.set(todayShownDay(this.dates, today())));
 
   constructor() {
     addIcons({ informationCircleOutline });
     this.clientService.allCycleDates$.pipe(takeUntilDestroyed()).subscribe((dates) => {
       this.dates = dates;
-      this.dateItem = todayShownDay(dates, today());
+      this.dateItem.set(todayShownDay(dates, today()));
       this.day.restart();
     });
     this.clientService.coachingScreenStructure$.pipe(takeUntilDestroyed()).subscribe((structure) => {
       const categories = structure ? recommendationCategories(structure) : null;
       if (categories) {
-        this.categories = categories;
+        this.categories.set(categories);
       }
     });
     this.clientService.contentBeingUpdated$
       .pipe(takeUntilDestroyed())
-      .subscribe((updating) => (this.contentBeingUpdated = updating));
+      .subscribe((updating) => this.contentBeingUpdated.set(updating));
   }
 
   openPeriodLog(): void {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthService } from '../../services/auth.service';
@@ -14,6 +14,7 @@ import { BasePage } from '../../shared/base.page';
   templateUrl: './onboarding-food-preferences.page.html',
   styleUrls: ['./onboarding-food-preferences.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnboardingFoodPreferencesPage extends BasePage implements OnInit {
   private readonly navCtrl = inject(NavController);
@@ -25,12 +26,12 @@ export class OnboardingFoodPreferencesPage extends BasePage implements OnInit {
   /** The stored choice, handed to the lists once to preselect. */
   storedFoodPreferences: FoodPreference[] = [];
   storedFoodAllergies: Allergy[] = [];
-  selectedFoodPreferences: FoodPreference[] = [];
-  selectedFoodAllergies: Allergy[] = [];
+  readonly selectedFoodPreferences = signal<FoodPreference[]>([]);
+  readonly selectedFoodAllergies = signal<Allergy[]>([]);
   private leaving = false;
 
   get canGoNext(): boolean {
-    return this.selectedFoodPreferences.length > 0 && this.selectedFoodAllergies.length > 0;
+    return this.selectedFoodPreferences().length > 0 && this.selectedFoodAllergies().length > 0;
   }
 
   ngOnInit(): void {
@@ -44,11 +45,11 @@ export class OnboardingFoodPreferencesPage extends BasePage implements OnInit {
   }
 
   onFoodPreferencesChange(selection: FoodPreference[]): void {
-    this.selectedFoodPreferences = selection;
+    this.selectedFoodPreferences.set(selection);
   }
 
   onAllergiesChange(selection: Allergy[]): void {
-    this.selectedFoodAllergies = selection;
+    this.selectedFoodAllergies.set(selection);
   }
 
   async next(): Promise<void> {
@@ -59,8 +60,8 @@ export class OnboardingFoodPreferencesPage extends BasePage implements OnInit {
     this.background.run(this.mixpanel.track('onboarding food preferences'));
     this.background.run(
       this.onboarding.updateOnboardingData({
-        foodPreferences: this.selectedFoodPreferences,
-        foodAllergies: this.selectedFoodAllergies,
+        foodPreferences: this.selectedFoodPreferences(),
+        foodAllergies: this.selectedFoodAllergies(),
       }),
     );
     if (await this.auth.isAuthenticated()) {

@@ -6,17 +6,22 @@ import { OnboardingGoalsPage } from './onboarding-goals.page';
 function setup(record = null as Parameters<typeof wizardFakes>[0], signedIn = false) {
   const wizard = wizardFakes(record, signedIn);
   const view = setupPage(OnboardingGoalsPageModule, OnboardingGoalsPage, wizard.providers);
-  return { ...view, ...wizard };
+  const el = view.fixture.nativeElement as HTMLElement;
+  const chips = () => Array.from(el.querySelectorAll('ion-chip'), (chip) => chip.textContent?.trim());
+  const nextButton = () => view.query<HTMLIonButtonElement>('.onboarding-step__next')!;
+  return { ...view, ...wizard, chips, nextButton };
 }
 
 describe('OnboardingGoalsPage', () => {
-  it('offers the catalogue without Meal Rules and ticks the stored goals it still offers', () => {
-    const { page, appData, fixture, fakes } = setup({ symptoms: [GOALS[4], { SymptomID: 77, SymptomCode: 'Gone' }] });
+  it('shows the catalogue when it comes, without Meal Rules, with the stored goals it still offers ticked', async () => {
+    const { page, appData, fixture, fakes, chips, nextButton } = setup({ symptoms: [GOALS[4], { SymptomID: 77, SymptomCode: 'Gone' }] });
+    expect(chips()).toEqual([]);
+    expect(nextButton().disabled).toBe(true);
     appData.symptoms$.next(GOALS);
-    fixture.detectChanges();
-    expect(page.items.map((item) => item.value)).toEqual(['3', '5', '9', '12']);
+    await fixture.whenStable();
+    expect(chips()).toEqual(['Sleep', 'Energy', 'Mood', 'Skin']);
     expect(page.goals.value).toEqual(['12']);
-    expect(page.selectedSymptoms).toEqual([GOALS[4]]);
+    expect(nextButton().disabled).toBe(false);
     expect(fakes.mixpanel.track).toHaveBeenCalledWith('onboarding start');
   });
 
@@ -36,12 +41,22 @@ describe('OnboardingGoalsPage', () => {
     expect(fakes.navCtrl.navigateForward).toHaveBeenCalledWith('onboarding-major-symptoms');
   });
 
-  it('stays quietly when the write fails', async () => {
-    const { page, appData, onboarding, fakes } = setup();
+  it('stays quietly when the write fails, offering "Let\'s go" again', async () => {
+    const { page, appData, onboarding, fakes, fixture, query, nextButton } = setup();
     appData.symptoms$.next(GOALS);
-    page.onGoalsChange(['3']);
-    onboarding.updateOnboardingData.mockRejectedValueOnce(new Error('disk full'));
-    await page.next();
+    await fixture.whenStable();
+    query('ion-chip')!.click();
+    await fixture.whenStable();
+    let fail!: () => void;
+    onboarding.updateOnboardingData.mockImplementationOnce(() => new Promise((_, reject) => (fail = () => reject(new Error('disk full')))));
+    const run = vi.spyOn(page.actions, 'run');
+    nextButton().click();
+    await fixture.whenStable();
+    expect(nextButton().disabled).toBe(true);
+    fail();
+    await run.mock.results[0].value;
+    await fixture.whenStable();
+    expect(nextButton().disabled).toBe(false);
     expect(fakes.navCtrl.navigateForward).not.toHaveBeenCalled();
     expect(fakes.errorHandler.handleError).not.toHaveBeenCalled();
   });
@@ -50,9 +65,9 @@ describe('OnboardingGoalsPage', () => {
     [false, true],
     [true, false],
   ])('signed in %s: back button shown %s', async (signedIn, shown) => {
-    const { fixture, query } = setup(null, signedIn);
+    const { fixture, query, auth } = setup(null, signedIn);
+    await auth.isAuthenticated.mock.results[0].value;
     await fixture.whenStable();
-    fixture.detectChanges();
     expect(query('ion-back-button') !== null).toBe(shown);
   });
 });

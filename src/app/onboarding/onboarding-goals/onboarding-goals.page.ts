@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -23,6 +23,7 @@ const goalId = (goal: SymptomDefinition): number => goal.SymptomID;
   templateUrl: './onboarding-goals.page.html',
   styleUrls: ['./onboarding-goals.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageActions],
 })
 export class OnboardingGoalsPage extends BasePage implements OnInit {
@@ -35,42 +36,42 @@ export class OnboardingGoalsPage extends BasePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   readonly actions = inject(PageActions);
 
-  items: CheckboxListItem[] = [];
+  readonly items = signal<CheckboxListItem[]>([]);
   readonly goals = new FormControl<string[]>([], { nonNullable: true });
-  selectedSymptoms: SymptomDefinition[] = [];
-  isAuthenticated = false;
+  readonly selectedSymptoms = signal<SymptomDefinition[]>([]);
+  readonly isAuthenticated = signal(false);
   private offered: SymptomDefinition[] = [];
 
   ngOnInit(): void {
     const record = this.onboarding.onboardingData$.value;
-    this.auth.isAuthenticated().then((answer) => (this.isAuthenticated = answer));
+    this.auth.isAuthenticated().then((answer) => this.isAuthenticated.set(answer));
     this.background.run(this.mixpanel.track('onboarding start'));
     this.appData.symptoms$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((catalogue) => {
       if (!Array.isArray(catalogue) || catalogue.length === 0) {
         return;
       }
       this.offered = offeredGoals(catalogue);
-      this.items = this.offered.map(goalItem);
+      this.items.set(this.offered.map(goalItem));
       if (record?.symptoms) {
         this.goals.setValue(offeredValues(this.offered, record.symptoms, goalId));
       }
-      this.selectedSymptoms = pickTicked(this.offered, this.goals.value, goalId);
+      this.selectedSymptoms.set(pickTicked(this.offered, this.goals.value, goalId));
     });
   }
 
   onGoalsChange(values: string[]): void {
-    this.selectedSymptoms = pickTicked(this.offered, values, goalId);
+    this.selectedSymptoms.set(pickTicked(this.offered, values, goalId));
   }
 
   async next(): Promise<void> {
-    if (this.selectedSymptoms.length === 0) {
+    if (this.selectedSymptoms().length === 0) {
       return;
     }
     // The next step reads these goals, so the write must land first; a failure keeps her here quietly.
     await this.actions.run(
       async () => {
         this.background.run(this.mixpanel.track('onboarding goals'));
-        await this.onboarding.updateOnboardingData({ symptoms: this.selectedSymptoms });
+        await this.onboarding.updateOnboardingData({ symptoms: this.selectedSymptoms() });
         await this.navCtrl.navigateForward('onboarding-major-symptoms');
       },
       { errorRule: 'none' },

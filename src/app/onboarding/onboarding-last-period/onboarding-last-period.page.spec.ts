@@ -1,19 +1,20 @@
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { OnboardingData } from '../../services/onboarding.models';
 import { setupPage } from '../../shared/page-testing';
 import { wizardFakes } from '../onboarding-testing';
 import { OnboardingLastPeriodPageModule } from './onboarding-last-period.module';
 import { OnboardingLastPeriodPage, formatPickedDay } from './onboarding-last-period.page';
 
-function setup(dismissWith: unknown) {
-  const wizard = wizardFakes({ lastPeriodDate: '2026-12-20', periodDuration: 5 });
+function setup(dismissWith: unknown, record: OnboardingData = { lastPeriodDate: '2026-12-20', periodDuration: 5 }) {
+  const wizard = wizardFakes(record);
   const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data: dismissWith })) };
   const modalCtrl = { create: vi.fn(async () => modal) };
   const view = setupPage(OnboardingLastPeriodPageModule, OnboardingLastPeriodPage, [
     ...wizard.providers,
     { provide: ModalController, useValue: modalCtrl },
   ]);
-  return { ...view, ...wizard, modalCtrl };
+  return { ...view, ...wizard, modalCtrl, modal };
 }
 
 describe('OnboardingLastPeriodPage', () => {
@@ -26,7 +27,7 @@ describe('OnboardingLastPeriodPage', () => {
   it('offers today and the same day one year back, and prefills the stored date', () => {
     const { page } = setup(undefined);
     expect([page.minDate, page.maxDate]).toEqual(['2026-01-01', '2027-01-01']);
-    expect(page.dateText).toBe('December/20/2026');
+    expect(page.dateText()).toBe('December/20/2026');
   });
 
   it('opens the date picker from the date button', async () => {
@@ -53,11 +54,27 @@ describe('OnboardingLastPeriodPage', () => {
     expect(fakes.mixpanel.track).not.toHaveBeenCalled();
   });
 
-  it('closing the explanation otherwise unticks the box', async () => {
-    const { page, fakes } = setup(undefined);
-    await page.onUnknownChange(true);
-    expect(page.lastPeriodUnknown).toBe(false);
-    expect(fakes.navCtrl.navigateForward).not.toHaveBeenCalled();
+  it.each([
+    ['closing the explanation', undefined],
+    ['agreeing, then coming back to the step', true],
+  ])('%s unticks the box on the screen', async (_, answer) => {
+    const { page, fixture, query, modal, fakes } = setup(undefined, { periodDuration: 5 });
+    let dismiss!: () => void;
+    modal.onWillDismiss.mockImplementationOnce(() => new Promise((r) => (dismiss = () => r({ data: answer }))));
+    const unknownChange = vi.spyOn(page, 'onUnknownChange');
+    const box = query<HTMLIonCheckboxElement>('app-onboarding-step-footer ion-checkbox')!;
+    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+    await fixture.whenStable();
+    expect(box.checked).toBe(true);
+    dismiss();
+    await unknownChange.mock.results[0].value;
+    expect(fakes.navCtrl.navigateForward).toHaveBeenCalledTimes(answer ? 1 : 0);
+    if (answer) {
+      page.ionViewWillEnter();
+    }
+    await fixture.whenStable();
+    expect(box.checked).toBe(false);
   });
 
   it('Next writes the picked date as the picker gave it', () => {

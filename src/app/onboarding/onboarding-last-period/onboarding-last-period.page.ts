@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -29,6 +29,7 @@ export function formatPickedDay(value: string | undefined): string {
   templateUrl: './onboarding-last-period.page.html',
   styleUrls: ['./onboarding-last-period.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnboardingLastPeriodPage extends BasePage implements OnInit {
   private readonly navCtrl = inject(NavController);
@@ -37,8 +38,8 @@ export class OnboardingLastPeriodPage extends BasePage implements OnInit {
   private readonly mixpanel = inject(MixpanelService);
   private readonly background = inject(BackgroundWork);
 
-  lastPeriodDate?: string;
-  lastPeriodUnknown = false;
+  readonly lastPeriodDate = signal<string | undefined>(undefined);
+  readonly lastPeriodUnknown = signal(false);
   minDate: Day = '';
   maxDate: Day = '';
   explanationOpen = false;
@@ -48,33 +49,31 @@ export class OnboardingLastPeriodPage extends BasePage implements OnInit {
     addIcons({ calendarOutline });
   }
 
-  get dateText(): string {
-    return formatPickedDay(this.lastPeriodDate);
-  }
+  readonly dateText = computed(() => formatPickedDay(this.lastPeriodDate()));
 
   ngOnInit(): void {
     const record = this.onboarding.onboardingData$.value;
-    this.lastPeriodDate = record?.lastPeriodDate || undefined;
-    this.lastPeriodUnknown = record?.lastPeriodUnknown === true;
+    this.lastPeriodDate.set(record?.lastPeriodDate || undefined);
+    this.lastPeriodUnknown.set(record?.lastPeriodUnknown === true);
     this.maxDate = today();
     this.minDate = addYearsToDay(this.maxDate, -1);
   }
 
   override ionViewWillEnter(): void {
     super.ionViewWillEnter();
-    this.lastPeriodUnknown = false;
+    this.lastPeriodUnknown.set(false);
   }
 
   onDateChange(event: Event): void {
     const value = (event as CustomEvent<DatetimeChangeEventDetail>).detail.value;
     const picked = Array.isArray(value) ? value[0] : value;
     if (typeof picked === 'string' && picked.length > 0) {
-      this.lastPeriodDate = picked;
+      this.lastPeriodDate.set(picked);
     }
   }
 
   async onUnknownChange(ticked: boolean): Promise<void> {
-    this.lastPeriodUnknown = ticked;
+    this.lastPeriodUnknown.set(ticked);
     if (!ticked || this.explanationOpen) {
       return;
     }
@@ -91,10 +90,10 @@ export class OnboardingLastPeriodPage extends BasePage implements OnInit {
       if (data === true) {
         await this.navCtrl.navigateForward('onboarding-food-preferences');
       } else {
-        this.lastPeriodUnknown = false;
+        this.lastPeriodUnknown.set(false);
       }
     } catch (error) {
-      this.lastPeriodUnknown = false;
+      this.lastPeriodUnknown.set(false);
       throw error;
     } finally {
       this.explanationOpen = false;
@@ -102,12 +101,12 @@ export class OnboardingLastPeriodPage extends BasePage implements OnInit {
   }
 
   next(): void {
-    if (!this.lastPeriodDate && !this.lastPeriodUnknown) {
+    if (!this.lastPeriodDate() && !this.lastPeriodUnknown()) {
       return;
     }
     this.background.run(this.mixpanel.track('onboarding last period'));
     this.background.run(
-      this.onboarding.updateOnboardingData({ lastPeriodDate: this.lastPeriodDate, lastPeriodUnknown: this.lastPeriodUnknown }),
+      this.onboarding.updateOnboardingData({ lastPeriodDate: this.lastPeriodDate(), lastPeriodUnknown: this.lastPeriodUnknown() }),
     );
     this.background.run(this.navCtrl.navigateForward('onboarding-period-duration'));
   }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -14,6 +14,7 @@ import { ageDigits, atLeastOne, readWholeNumber } from '../onboarding-choices';
   templateUrl: './onboarding-main-info.page.html',
   styleUrls: ['./onboarding-main-info.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnboardingMainInfoPage extends BasePage implements OnInit {
   private readonly navCtrl = inject(NavController);
@@ -29,7 +30,7 @@ export class OnboardingMainInfoPage extends BasePage implements OnInit {
     },
     { validators: [atLeastOne] },
   );
-  mainInfoNotNow = false;
+  readonly mainInfoNotNow = signal(false);
 
   get boxDisabled(): boolean {
     const { firstName, age } = this.form.getRawValue();
@@ -37,7 +38,7 @@ export class OnboardingMainInfoPage extends BasePage implements OnInit {
   }
 
   get canGoNext(): boolean {
-    return this.mainInfoNotNow || (this.form.enabled && this.form.valid);
+    return this.mainInfoNotNow() || (this.form.enabled && this.form.valid);
   }
 
   ngOnInit(): void {
@@ -46,14 +47,14 @@ export class OnboardingMainInfoPage extends BasePage implements OnInit {
       firstName: typeof record?.firstName === 'string' ? record.firstName : '',
       age: typeof record?.age === 'number' && record.age !== 0 ? String(record.age) : '',
     });
-    this.mainInfoNotNow = record?.mainInfoNotNow === true;
-    if (this.mainInfoNotNow) {
+    this.mainInfoNotNow.set(record?.mainInfoNotNow === true);
+    if (this.mainInfoNotNow()) {
       this.form.disable();
     }
   }
 
   onNotNowChange(ticked: boolean): void {
-    this.mainInfoNotNow = ticked;
+    this.mainInfoNotNow.set(ticked);
     if (ticked) {
       this.form.disable();
     } else {
@@ -72,7 +73,7 @@ export class OnboardingMainInfoPage extends BasePage implements OnInit {
       this.onboarding.updateOnboardingData({
         firstName: enabled ? firstName : undefined,
         age: enabled ? (readWholeNumber(age) ?? null) : null,
-        mainInfoNotNow: this.mainInfoNotNow,
+        mainInfoNotNow: this.mainInfoNotNow(),
       }),
     );
     this.background.run(this.navCtrl.navigateForward('onboarding-last-period'));

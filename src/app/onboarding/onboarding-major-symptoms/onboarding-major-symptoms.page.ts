@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -18,6 +18,7 @@ const goalId = (goal: SymptomDefinition): number => goal.SymptomID;
   templateUrl: './onboarding-major-symptoms.page.html',
   styleUrls: ['./onboarding-major-symptoms.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnboardingMajorSymptomsPage implements OnInit {
   private readonly navCtrl = inject(NavController);
@@ -25,29 +26,29 @@ export class OnboardingMajorSymptomsPage implements OnInit {
   private readonly mixpanel = inject(MixpanelService);
   private readonly background = inject(BackgroundWork);
 
-  items: CheckboxListItem[] = [];
+  readonly items = signal<CheckboxListItem[]>([]);
   readonly major = new FormControl<string[]>([], { nonNullable: true });
-  selectedSymptoms: SymptomDefinition[] = [];
+  readonly selectedSymptoms = signal<SymptomDefinition[]>([]);
   private goals: SymptomDefinition[] = [];
 
   ngOnInit(): void {
     const record = this.onboarding.onboardingData$.value;
     this.goals = Array.isArray(record?.symptoms) ? record.symptoms : [];
-    this.items = this.goals.map(goalItem);
+    this.items.set(this.goals.map(goalItem));
     this.major.setValue(offeredValues(this.goals, record?.majorSymptoms, goalId));
-    this.selectedSymptoms = pickTicked(this.goals, this.major.value, goalId);
+    this.selectedSymptoms.set(pickTicked(this.goals, this.major.value, goalId));
   }
 
   onMajorChange(values: string[]): void {
-    this.selectedSymptoms = pickTicked(this.goals, values, goalId);
+    this.selectedSymptoms.set(pickTicked(this.goals, values, goalId));
   }
 
   next(): void {
-    if (this.selectedSymptoms.length === 0) {
+    if (this.selectedSymptoms().length === 0) {
       return;
     }
     this.background.run(this.mixpanel.track('onboarding major symptoms'));
-    this.background.run(this.onboarding.updateOnboardingData({ majorSymptoms: this.selectedSymptoms }));
+    this.background.run(this.onboarding.updateOnboardingData({ majorSymptoms: this.selectedSymptoms() }));
     this.background.run(this.navCtrl.navigateForward('onboarding-terms'));
   }
 }

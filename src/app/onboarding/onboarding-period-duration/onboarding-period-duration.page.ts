@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { DurationStepPage, DurationStepSettings } from '../duration-step';
 
@@ -8,6 +8,7 @@ import { DurationStepPage, DurationStepSettings } from '../duration-step';
   templateUrl: '../duration-step.page.html',
   styleUrls: ['../duration-step.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnboardingPeriodDurationPage extends DurationStepPage {
   readonly settings: DurationStepSettings = {

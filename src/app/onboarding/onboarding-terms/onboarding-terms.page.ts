@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { BackgroundWork } from '../../services/background-work';
@@ -12,6 +12,7 @@ import { BasePage } from '../../shared/base.page';
   templateUrl: './onboarding-terms.page.html',
   styleUrls: ['./onboarding-terms.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnboardingTermsPage extends BasePage implements OnInit {
   private readonly navCtrl = inject(NavController);
@@ -19,11 +20,11 @@ export class OnboardingTermsPage extends BasePage implements OnInit {
   private readonly mixpanel = inject(MixpanelService);
   private readonly background = inject(BackgroundWork);
 
-  acceptedTerms = false;
+  readonly acceptedTerms = signal(false);
   private leaving = false;
 
   ngOnInit(): void {
-    this.acceptedTerms = this.onboarding.onboardingData$.value?.acceptedTerms === true;
+    this.acceptedTerms.set(this.onboarding.onboardingData$.value?.acceptedTerms === true);
   }
 
   ionViewDidEnter(): void {
@@ -32,12 +33,12 @@ export class OnboardingTermsPage extends BasePage implements OnInit {
 
   next(): void {
     // Once: a double tap must not push the next step twice.
-    if (!this.acceptedTerms || this.leaving) {
+    if (!this.acceptedTerms() || this.leaving) {
       return;
     }
     this.leaving = true;
     this.background.run(this.mixpanel.track('onboarding terms'));
-    this.background.run(this.onboarding.updateOnboardingData({ acceptedTerms: this.acceptedTerms }));
+    this.background.run(this.onboarding.updateOnboardingData({ acceptedTerms: this.acceptedTerms() }));
     this.background.run(this.navCtrl.navigateForward('onboarding-main-info'));
   }
 }

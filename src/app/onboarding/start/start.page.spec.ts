@@ -75,7 +75,7 @@ function setup(options: { record?: OnboardingData | null; preferences?: UserPref
   /** Creates the page, as a root navigation to "start" does, and lets it finish. */
   const visit = async (): Promise<void> => {
     calls.length = 0;
-    TestBed.createComponent(StartPage).componentInstance.ngOnInit();
+    TestBed.createComponent(StartPage).detectChanges();
     for (let i = 0; i < 400 && !calls.includes('home'); i++) {
       await Promise.resolve();
       if (i % 20 === 19) {

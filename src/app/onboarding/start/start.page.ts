@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthService } from '../../services/auth.service';
@@ -26,6 +26,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
   templateUrl: './start.page.html',
   styleUrls: ['./start.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StartPage extends BasePage implements OnInit {
   private readonly navCtrl = inject(NavController);

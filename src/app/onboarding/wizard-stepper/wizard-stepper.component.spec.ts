@@ -26,10 +26,10 @@ describe('WizardStepperComponent', () => {
     expect(fill()).toBe(width);
   });
 
-  it('keeps its fill when the step changes later, while the label follows', () => {
+  it('keeps its fill when the step changes later, while the label follows', async () => {
     const { fixture, label, fill } = render(4, 1);
     fixture.componentRef.setInput('currentStep', 2);
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(label()).toBe('Step 2 of 4');
     expect(fill()).toBe('25%');
   });

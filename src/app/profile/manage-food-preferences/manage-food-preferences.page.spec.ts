@@ -11,6 +11,10 @@ const VEGAN = { FoodPreferenceID: 3, FoodPreferenceCode: 'Vegan' };
 const GLUTEN = { AllergyID: 2, AllergyCode: 'Gluten' };
 const DAIRY = { AllergyID: 3, AllergyCode: 'Dairy' };
 
+// Under the fake clock a spec can run the scheduled check when the page's load has ended.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
 async function setup(load: 'ok' | 'fail' = 'ok') {
   const clientService = {
     fetchAllergies: vi.fn(async () => (load === 'ok' ? [DAIRY, GLUTEN] : Promise.reject(new Error('offline')))),
@@ -25,14 +29,25 @@ async function setup(load: 'ok' | 'fail' = 'ok') {
     { provide: AlertController, useValue: alertCtrl },
     { provide: AppDataService, useValue: appData },
   ]);
-  await view.fixture.whenStable();
+  // Lets the page's load end and the page be drawn.
+  await vi.advanceTimersByTimeAsync(0);
   return { ...view, clientService, alertCtrl };
 }
 
 describe('ManageFoodPreferencesPage', () => {
+  it.each([
+    ['both lists came', 'ok', false],
+    ['the load failed', 'fail', true],
+  ] as const)('once %s the spinner gives way to the form, Save disabled %s', async (_case, load, saveDisabled) => {
+    const { query } = await setup(load);
+    expect(query('app-empty-message')).toBeNull();
+    expect(query('app-food-preferences-form')).not.toBeNull();
+    expect(query<HTMLIonButtonElement>('.manage-food__save')!.disabled).toBe(saveDisabled);
+  });
+
   it('saves allergies, then the preference, and leaves', async () => {
     const { page, clientService, fakes } = await setup();
-    expect(page.isLoading).toBe(false);
+    expect(page.isLoading()).toBe(false);
     await page.save();
     expect(clientService.postAllergies).toHaveBeenCalledWith([3, 2]);
     expect(clientService.postAllergies.mock.invocationCallOrder[0]).toBeLessThan(clientService.postFoodPreferences.mock.invocationCallOrder[0]);
@@ -63,7 +78,7 @@ describe('ManageFoodPreferencesPage', () => {
 
   it('a failed load shows nothing ticked and no message', async () => {
     const { page, fakes } = await setup('fail');
-    expect([page.isLoading, page.initialFoodAllergies, page.canGoNext]).toEqual([false, [], false]);
+    expect([page.isLoading(), page.initialFoodAllergies(), page.canGoNext]).toEqual([false, [], false]);
     expect(fakes.errorHandler.handleError).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -23,6 +23,7 @@ const sortedIds = (ids: number[]): string => JSON.stringify([...ids].sort((a, b)
   styleUrls: ['./manage-food-preferences.page.scss'],
   standalone: false,
   providers: [PageActions],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ManageFoodPreferencesPage implements OnInit {
   private readonly navCtrl = inject(NavController);
@@ -34,11 +35,11 @@ export class ManageFoodPreferencesPage implements OnInit {
   private readonly background = inject(BackgroundWork);
   readonly actions = inject(PageActions);
 
-  isLoading = true;
-  foodPreferences: FoodPreference[] = [];
-  foodAllergies: Allergy[] = [];
-  initialFoodPreferences: FoodPreference[] = [];
-  initialFoodAllergies: Allergy[] = [];
+  readonly isLoading = signal(true);
+  readonly foodPreferences = signal<FoodPreference[]>([]);
+  readonly foodAllergies = signal<Allergy[]>([]);
+  readonly initialFoodPreferences = signal<FoodPreference[]>([]);
+  readonly initialFoodAllergies = signal<Allergy[]>([]);
   private loaded = false;
 
   constructor() {
@@ -50,39 +51,39 @@ export class ManageFoodPreferencesPage implements OnInit {
   }
 
   get canGoNext(): boolean {
-    return this.foodPreferences.length > 0 && this.foodAllergies.length > 0;
+    return this.foodPreferences().length > 0 && this.foodAllergies().length > 0;
   }
 
   /** Her choice differs from the loaded one, whatever the order. */
   get isFormDirty(): boolean {
     return (
-      sortedIds(this.foodAllergies.map((a) => a.AllergyID)) !== sortedIds(this.initialFoodAllergies.map((a) => a.AllergyID)) ||
-      sortedIds(this.foodPreferences.map((p) => p.FoodPreferenceID)) !==
-        sortedIds(this.initialFoodPreferences.map((p) => p.FoodPreferenceID))
+      sortedIds(this.foodAllergies().map((a) => a.AllergyID)) !== sortedIds(this.initialFoodAllergies().map((a) => a.AllergyID)) ||
+      sortedIds(this.foodPreferences().map((p) => p.FoodPreferenceID)) !==
+        sortedIds(this.initialFoodPreferences().map((p) => p.FoodPreferenceID))
     );
   }
 
   async ngOnInit(): Promise<void> {
     try {
       const [allergies, preferences] = await Promise.all([this.clientService.fetchAllergies(), this.clientService.fetchFoodPreferences()]);
-      this.foodAllergies = [...allergies];
-      this.foodPreferences = [...preferences];
-      this.initialFoodAllergies = [...allergies];
-      this.initialFoodPreferences = [...preferences];
+      this.foodAllergies.set([...allergies]);
+      this.foodPreferences.set([...preferences]);
+      this.initialFoodAllergies.set([...allergies]);
+      this.initialFoodPreferences.set([...preferences]);
       this.loaded = true;
     } catch {
       // No message: the lists show the catalogues with nothing ticked.
     } finally {
-      this.isLoading = false;
+      this.isLoading.set(false);
     }
   }
 
   onFoodPreferencesChange(selection: FoodPreference[]): void {
-    this.foodPreferences = selection;
+    this.foodPreferences.set(selection);
   }
 
   onAllergiesChange(selection: Allergy[]): void {
-    this.foodAllergies = selection;
+    this.foodAllergies.set(selection);
   }
 
   async save(): Promise<void> {
@@ -90,10 +91,10 @@ export class ManageFoodPreferencesPage implements OnInit {
       async () => {
         this.background.run(this.mixpanel.track('Save Food Preferences'));
         // Allergies first: when only the preference post fails, the allergies stay saved.
-        await this.clientService.postAllergies(this.foodAllergies.map((a) => a.AllergyID));
-        await this.clientService.postFoodPreferences(this.foodPreferences.map((p) => p.FoodPreferenceID));
-        this.initialFoodAllergies = [...this.foodAllergies];
-        this.initialFoodPreferences = [...this.foodPreferences];
+        await this.clientService.postAllergies(this.foodAllergies().map((a) => a.AllergyID));
+        await this.clientService.postFoodPreferences(this.foodPreferences().map((p) => p.FoodPreferenceID));
+        this.initialFoodAllergies.set([...this.foodAllergies()]);
+        this.initialFoodPreferences.set([...this.foodPreferences()]);
         await leavePage(this.navCtrl, this.outlet, '/home/profile');
       },
       { overlay: true, errorRule: 'default' },
@@ -103,7 +104,7 @@ export class ManageFoodPreferencesPage implements OnInit {
   async back(): Promise<void> {
     this.background.run(this.mixpanel.track('Close Food Preferences'));
     // After a failed load there is nothing to compare with: ask only once she has ticked something.
-    const changed = this.loaded ? this.isFormDirty : this.foodAllergies.length > 0 || this.foodPreferences.length > 0;
+    const changed = this.loaded ? this.isFormDirty : this.foodAllergies().length > 0 || this.foodPreferences().length > 0;
     if (!changed) {
       await leavePage(this.navCtrl, this.outlet, '/home/profile');
       return;

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -19,6 +19,14 @@ import { PageActions } from '../../shared/page-action';
 import { lengthsChanged, numberToSend } from './personal-details.rules';
 import { askToKeepChanges } from '../../shared/keep-changes-alert';
 
+type PersonalDetailsForm = FormGroup<{
+  firstName: FormControl<string>;
+  age: FormControl<number | null>;
+  averagePeriodDuration: FormControl<number | null>;
+  averageCycleDuration: FormControl<number | null>;
+  measurementUnit: FormControl<MeasurementUnit>;
+}>;
+
 const TITLE_TAPS_TO_SHOW_ID = 5;
 const TITLE_TAPS_RESET_MS = 20000;
 
@@ -29,6 +37,7 @@ const TITLE_TAPS_RESET_MS = 20000;
   styleUrls: ['./personal-details.page.scss'],
   standalone: false,
   providers: [PageActions],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PersonalDetailsPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
@@ -40,16 +49,11 @@ export class PersonalDetailsPage implements OnInit, OnDestroy {
   private readonly mixpanel = inject(MixpanelService);
   private readonly background = inject(BackgroundWork);
   readonly actions = inject(PageActions);
+  private readonly changes = inject(ChangeDetectorRef);
 
-  form?: FormGroup<{
-    firstName: FormControl<string>;
-    age: FormControl<number | null>;
-    averagePeriodDuration: FormControl<number | null>;
-    averageCycleDuration: FormControl<number | null>;
-    measurementUnit: FormControl<MeasurementUnit>;
-  }>;
-  client: Client | null = null;
-  clientIdVisible = false;
+  readonly form = signal<PersonalDetailsForm | undefined>(undefined);
+  readonly client = signal<Client | null>(null);
+  readonly clientIdVisible = signal(false);
   titleClicks = 0;
   private titleTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
@@ -68,14 +72,16 @@ export class PersonalDetailsPage implements OnInit, OnDestroy {
     if (!client || this.destroyed) {
       return;
     }
-    this.client = client;
-    this.form = new FormGroup({
-      firstName: new FormControl(client.FirstName ?? '', { nonNullable: true }),
-      age: new FormControl<number | null>(client.Age ?? null),
-      averagePeriodDuration: new FormControl<number | null>(client.EstimatedPeriodLength ?? null),
-      averageCycleDuration: new FormControl<number | null>(client.EstimatedCycleLength ?? null),
-      measurementUnit: new FormControl(preferences?.measurementUnit ?? MeasurementUnit.imperial, { nonNullable: true }),
-    });
+    this.client.set(client);
+    this.form.set(
+      new FormGroup({
+        firstName: new FormControl(client.FirstName ?? '', { nonNullable: true }),
+        age: new FormControl<number | null>(client.Age ?? null),
+        averagePeriodDuration: new FormControl<number | null>(client.EstimatedPeriodLength ?? null),
+        averageCycleDuration: new FormControl<number | null>(client.EstimatedCycleLength ?? null),
+        measurementUnit: new FormControl(preferences?.measurementUnit ?? MeasurementUnit.imperial, { nonNullable: true }),
+      }),
+    );
   }
 
   ngOnDestroy(): void {
@@ -83,25 +89,25 @@ export class PersonalDetailsPage implements OnInit, OnDestroy {
   }
 
   get unitLabelKey(): string {
-    return this.form?.controls.measurementUnit.value === MeasurementUnit.metric
+    return this.form()?.controls.measurementUnit.value === MeasurementUnit.metric
       ? 'personal-details-page.measurement-metric-label'
       : 'personal-details-page.measurement-imperial-label';
   }
 
   onTitleClick(): void {
-    if (this.clientIdVisible) {
+    if (this.clientIdVisible()) {
       return;
     }
     clearTimeout(this.titleTimer);
     this.titleClicks++;
     if (this.titleClicks >= TITLE_TAPS_TO_SHOW_ID) {
-      this.clientIdVisible = true;
+      this.clientIdVisible.set(true);
     }
     this.titleTimer = setTimeout(() => (this.titleClicks = 0), TITLE_TAPS_RESET_MS);
   }
 
   async chooseUnit(): Promise<void> {
-    const form = this.form;
+    const form = this.form();
     if (!form) {
       return;
     }
@@ -120,6 +126,8 @@ export class PersonalDetailsPage implements OnInit, OnDestroy {
             if (value && value !== form.controls.measurementUnit.value) {
               form.controls.measurementUnit.setValue(value);
               form.markAsDirty();
+              // The alert's button is no part of the page's template: the unit shown follows by this.
+              this.changes.markForCheck();
             }
           },
         },
@@ -130,7 +138,7 @@ export class PersonalDetailsPage implements OnInit, OnDestroy {
 
   /** Saves and leaves; a failure shows the default text and keeps what she typed. */
   async save(): Promise<void> {
-    const form = this.form;
+    const form = this.form();
     if (!form) {
       return;
     }
@@ -164,7 +172,7 @@ export class PersonalDetailsPage implements OnInit, OnDestroy {
 
   async back(): Promise<void> {
     this.background.run(this.mixpanel.track('Close Personal Details'));
-    if (!this.form?.dirty) {
+    if (!this.form()?.dirty) {
       await leavePage(this.navCtrl, this.outlet, '/home/profile');
       return;
     }

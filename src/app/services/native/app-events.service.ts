@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Observable, Subject } from 'rxjs';
 
@@ -12,12 +12,11 @@ export interface AppUrlOpen {
 
 /**
  * The phone bridge's app events. Listeners are added once, for the life of the
- * app; events are brought back into the Angular zone because the bridge fires
- * them outside it.
+ * app. The bridge fires them outside Angular: what a subscriber changes on a
+ * screen must tell Angular itself (a signal, the async pipe, the router).
  */
 @Injectable({ providedIn: 'root' })
 export class AppEventsService {
-  private readonly zone = inject(NgZone);
   private readonly stateChange = new Subject<AppStateChange>();
   private readonly urlOpen = new Subject<AppUrlOpen>();
 
@@ -25,11 +24,7 @@ export class AppEventsService {
   readonly appUrlOpen$: Observable<AppUrlOpen> = this.urlOpen.asObservable();
 
   constructor() {
-    void App.addListener('appStateChange', (state) =>
-      this.zone.run(() => this.stateChange.next({ isActive: state.isActive })),
-    );
-    void App.addListener('appUrlOpen', (event) =>
-      this.zone.run(() => this.urlOpen.next({ url: event.url })),
-    );
+    void App.addListener('appStateChange', (state) => this.stateChange.next({ isActive: state.isActive }));
+    void App.addListener('appUrlOpen', (event) => this.urlOpen.next({ url: event.url }));
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { LocalNotifications, LocalNotificationSchema } from '@capacitor/local-notifications';
 import { Observable, Subject } from 'rxjs';
 import { ReminderExtra, ReminderNotification } from '../notification.models';
@@ -14,13 +14,13 @@ export interface ReminderAction {
 }
 
 /**
- * The phone's local notifications. Tap events are brought back into the Angular
- * zone because the bridge fires them outside it; the listener is added on the
- * first subscription to `actionPerformed$` only, so a browser never adds one.
+ * The phone's local notifications. The bridge fires tap events outside Angular, so
+ * what a subscriber changes on a screen must tell Angular itself (the router's
+ * navigation does); the listener is added on the first subscription to
+ * `actionPerformed$` only, so a browser never adds one.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationsService {
-  private readonly zone = inject(NgZone);
   private readonly actions = new Subject<ReminderAction>();
   private listening = false;
 
@@ -28,15 +28,13 @@ export class LocalNotificationsService {
     if (!this.listening) {
       this.listening = true;
       void LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
-        this.zone.run(() =>
-          this.actions.next({
-            actionId: action.actionId,
-            notification: {
-              id: action.notification.id,
-              extra: action.notification.extra as Partial<ReminderExtra> | null | undefined,
-            },
-          }),
-        ),
+        this.actions.next({
+          actionId: action.actionId,
+          notification: {
+            id: action.notification.id,
+            extra: action.notification.extra as Partial<ReminderExtra> | null | undefined,
+          },
+        }),
       );
     }
     return this.actions.asObservable();

@@ -36,4 +36,16 @@ describe('AutoGrowTextareaComponent', () => {
     expect(area.style.height).toBe('100px');
     expect(area.style.overflowY).toBe('auto');
   });
+
+  it('is disabled and enabled with its form control', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const area = fixture.nativeElement.querySelector('textarea') as HTMLTextAreaElement;
+    fixture.componentInstance.text.disable();
+    await fixture.whenStable();
+    expect(area.disabled).toBe(true);
+    fixture.componentInstance.text.enable();
+    await fixture.whenStable();
+    expect(area.disabled).toBe(false);
+  });
 });

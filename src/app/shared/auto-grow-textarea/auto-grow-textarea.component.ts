@@ -1,11 +1,13 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   Input,
   OnChanges,
   ViewChild,
   forwardRef,
+  signal,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 
@@ -42,6 +44,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
       background: transparent;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {
       provide: NG_VALUE_ACCESSOR,
@@ -59,7 +62,12 @@ export class AutoGrowTextareaComponent implements ControlValueAccessor, AfterVie
 
   @ViewChild('field', { static: true }) field!: ElementRef<HTMLTextAreaElement>;
 
-  disabled = false;
+  // A signal: the form sets it from outside the template.
+  private readonly disabledByForm = signal(false);
+
+  get disabled(): boolean {
+    return this.disabledByForm();
+  }
 
   private onChange: (value: string) => void = () => undefined;
   onTouched: () => void = () => undefined;
@@ -97,7 +105,7 @@ export class AutoGrowTextareaComponent implements ControlValueAccessor, AfterVie
   }
 
   setDisabledState(isDisabled: boolean): void {
-    this.disabled = isDisabled;
+    this.disabledByForm.set(isDisabled);
   }
 
   // Shrink first so a removed line gives its height back, then grow to the content up to the cap.

@@ -41,9 +41,9 @@ describe('CheckboxListComponent', () => {
     fixture.nativeElement.querySelector(`ion-chip[data-value="${value}"]`) as HTMLElement;
   const checkbox = (value: string) =>
     chip(value).querySelector('ion-checkbox') as HTMLIonCheckboxElement;
-  const tap = (value: string) => {
+  const tap = async (value: string) => {
     (chip(value).querySelector('ion-label') as HTMLElement).click();
-    fixture.detectChanges();
+    await fixture.whenStable();
   };
   // The whole chip is disabled: the kit draws it faded and marks it so for assistive technology.
   const disabled = (value: string) => (chip(value) as HTMLIonChipElement).disabled;
@@ -60,69 +60,71 @@ describe('CheckboxListComponent', () => {
     fixture.detectChanges();
   }
 
-  it('with max 3 and three ticked, disables the others and ignores taps on them until one is unticked', () => {
+  it('with max 3 and three ticked, disables the others and ignores taps on them until one is unticked', async () => {
     setUp({ max: 3 });
-    tap('1');
-    tap('2');
-    tap('5');
+    await tap('1');
+    await tap('2');
+    await tap('5');
     expect(picks()).toEqual(['1', '2', '5']);
     expect(['3', '4', '12'].map(disabled)).toEqual([true, true, true]);
     expect(['1', '2', '5'].map(disabled)).toEqual([false, false, false]);
     expect(checkbox('4').disabled).toBe(true);
 
-    tap('4');
+    await tap('4');
     expect(picks()).toEqual(['1', '2', '5']);
 
-    tap('2');
+    await tap('2');
     expect(picks()).toEqual(['1', '5']);
     expect(['2', '3', '4', '12'].map(disabled)).toEqual([false, false, false, false]);
-    tap('4');
+    await tap('4');
     expect(picks()).toEqual(['1', '4', '5']);
   });
 
-  it('without max never disables a chip for the count', () => {
+  it('without max never disables a chip for the count', async () => {
     setUp();
-    host.items.forEach((item) => tap(item.value));
+    for (const item of host.items) {
+      await tap(item.value);
+    }
     expect(picks()).toEqual(['1', '2', '3', '4', '5', '12']);
     expect(host.items.some((item) => disabled(item.value))).toBe(false);
   });
 
-  it('never ticks a value of disabledValues, by chip or by form count', () => {
+  it('never ticks a value of disabledValues, by chip or by form count', async () => {
     setUp({ disabledValues: ['1'], max: 3 });
     expect(disabled('1')).toBe(true);
     expect(checkbox('1').disabled).toBe(true);
-    tap('1');
+    await tap('1');
     expect(picks()).toBeNull();
-    tap('2');
-    tap('1');
+    await tap('2');
+    await tap('1');
     expect(picks()).toEqual(['2']);
     expect(disabled('1')).toBe(true);
   });
 
-  it('orders whole-number values numerically and others after them in ticking order', () => {
+  it('orders whole-number values numerically and others after them in ticking order', async () => {
     setUp({
       items: ['12', 'b', '3', 'a'].map((value) => ({ value, title: value })),
     });
-    tap('12');
-    tap('3');
+    await tap('12');
+    await tap('3');
     expect(picks()).toEqual(['3', '12']);
-    tap('b');
-    tap('a');
+    await tap('b');
+    await tap('a');
     expect(picks()).toEqual(['3', '12', 'b', 'a']);
     expect(host.changes).toEqual([['12'], ['3', '12'], ['3', '12', 'b'], ['3', '12', 'b', 'a']]);
   });
 
-  it('takes a change reported by a check box and leaves the check box tap to it', () => {
+  it('takes a change reported by a check box and leaves the check box tap to it', async () => {
     setUp();
     const box = checkbox('3');
     box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true, value: 'on' } }));
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(picks()).toEqual(['3']);
     expect(host.form.controls.picks.touched).toBe(true);
 
     // A click on the check box toggles it once, through the check box alone.
     box.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(host.changes).toEqual([['3'], []]);
     expect(picks()).toEqual([]);
   });
@@ -142,11 +144,11 @@ describe('CheckboxListComponent', () => {
     expect(chips.map((c) => c.color)).toEqual(expected);
   });
 
-  it('takes a value written by the form: orders and reports it, marks touched, emits change; ignores null', () => {
+  it('takes a value written by the form: orders and reports it, marks touched, emits change; ignores null; disabled with the form', async () => {
     setUp();
     const control = host.form.controls.picks;
     control.setValue(['12', '3']);
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(control.value).toEqual(['3', '12']);
     expect(control.touched).toBe(true);
     expect(host.changes).toEqual([['3', '12']]);
@@ -154,8 +156,12 @@ describe('CheckboxListComponent', () => {
     expect(checkbox('1').checked).toBe(false);
 
     control.setValue(null);
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(host.changes).toEqual([['3', '12']]);
     expect(checkbox('12').checked).toBe(true);
+
+    control.disable();
+    await fixture.whenStable();
+    expect(host.items.every((item) => disabled(item.value))).toBe(true);
   });
 });

@@ -1,4 +1,13 @@
-import { Component, EventEmitter, Input, Output, forwardRef } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  computed,
+  forwardRef,
+  signal,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { CheckboxChangeEventDetail } from '@ionic/core/components';
 
@@ -38,6 +47,7 @@ function orderValues(values: string[]): string[] {
   templateUrl: './checkbox-list.component.html',
   styleUrls: ['./checkbox-list.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {
       provide: NG_VALUE_ACCESSOR,
@@ -57,9 +67,23 @@ export class CheckboxListComponent implements ControlValueAccessor {
   // eslint-disable-next-line @angular-eslint/no-output-native
   @Output() change = new EventEmitter<string[]>();
 
-  value: string[] = [];
-  checked: Record<string, boolean> = {};
-  formDisabled = false;
+  // Signals: the form writes the value and the disabled state from outside the template.
+  private readonly ticked = signal<string[]>([]);
+  private readonly disabledByForm = signal(false);
+  private readonly tickedSet = computed(() => Object.fromEntries(this.ticked().map((v) => [v, true])));
+
+  get value(): string[] {
+    return this.ticked();
+  }
+
+  /** The ticked values, for the template's look-ups. */
+  get checked(): Record<string, boolean> {
+    return this.tickedSet();
+  }
+
+  get formDisabled(): boolean {
+    return this.disabledByForm();
+  }
 
   private onChange: (value: string[]) => void = () => undefined;
   private onTouched: () => void = () => undefined;
@@ -114,7 +138,7 @@ export class CheckboxListComponent implements ControlValueAccessor {
   }
 
   setDisabledState(isDisabled: boolean): void {
-    this.formDisabled = isDisabled;
+    this.disabledByForm.set(isDisabled);
   }
 
   private setTicked(value: string, ticked: boolean): void {
@@ -123,8 +147,7 @@ export class CheckboxListComponent implements ControlValueAccessor {
   }
 
   private commit(values: string[]): void {
-    this.value = orderValues([...new Set(values)]);
-    this.checked = Object.fromEntries(this.value.map((v) => [v, true]));
+    this.ticked.set(orderValues([...new Set(values)]));
     this.onChange([...this.value]);
     this.onTouched();
     this.change.emit([...this.value]);

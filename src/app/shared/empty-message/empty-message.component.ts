@@ -1,9 +1,10 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 /** Fills its area with a centred message, a loading animation, or both. */
 @Component({
   selector: 'app-empty-message',
   templateUrl: './empty-message.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrls: ['./empty-message.component.scss'],
 })
 export class EmptyMessageComponent {

@@ -17,7 +17,7 @@ const ALLERGIES = [
   { AllergyID: 3, AllergyCode: 'Gluten' },
 ];
 
-function setup(selectedFoodPreferences: FoodPreference[] = [], selectedFoodAllergies: Allergy[] = []) {
+async function setup(selectedFoodPreferences: FoodPreference[] = [], selectedFoodAllergies: Allergy[] = []) {
   const appData = { foodPreferences$: new ReplaySubject<FoodPreference[]>(), allergies$: new ReplaySubject<Allergy[]>() };
   TestBed.configureTestingModule({
     imports: [FoodPreferencesFormModule],
@@ -35,13 +35,13 @@ function setup(selectedFoodPreferences: FoodPreference[] = [], selectedFoodAller
   appData.allergies$.next(ALLERGIES);
   // A later catalogue value does not disturb her ticks.
   appData.allergies$.next([]);
-  fixture.detectChanges();
+  await fixture.whenStable();
   return { form, emitted };
 }
 
 describe('FoodPreferencesFormComponent', () => {
-  it('allergy 1 rules out the others, and any other allergy rules out 1', () => {
-    const { form } = setup();
+  it('allergy 1 rules out the others, and any other allergy rules out 1', async () => {
+    const { form } = await setup();
     form.onAllergiesChange(['1']);
     expect([form.allergyMax, form.allergyDisabledValues]).toEqual([1, ['2', '3']]);
     form.onAllergiesChange([]);
@@ -50,8 +50,8 @@ describe('FoodPreferencesFormComponent', () => {
     expect(form.allergyDisabledValues).toEqual(['1']);
   });
 
-  it('preselects what is still offered, drops the rest, and reports the selection in catalogue order', () => {
-    const { form, emitted } = setup([PREFERENCES[1]], [ALLERGIES[2], { AllergyID: 9, AllergyCode: 'Gone' }, ALLERGIES[1]]);
+  it('preselects what is still offered, drops the rest, and reports the selection in catalogue order', async () => {
+    const { form, emitted } = await setup([PREFERENCES[1]], [ALLERGIES[2], { AllergyID: 9, AllergyCode: 'Gone' }, ALLERGIES[1]]);
     expect(form.allergyItems).toHaveLength(3);
     expect(emitted.preferences.at(-1)).toEqual([PREFERENCES[1]]);
     expect(emitted.allergies.at(-1)).toEqual([ALLERGIES[1], ALLERGIES[2]]);

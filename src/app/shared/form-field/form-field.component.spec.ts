@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -8,13 +8,13 @@ import { FieldKind, FormFieldComponent } from './form-field.component';
 @Component({
   imports: [FormFieldComponent],
   template: `
-    <app-form-field class="plain" [kind]="kind" label="Code" [(value)]="code"></app-form-field>
+    <app-form-field class="plain" [kind]="kind()" label="Code" [(value)]="code"></app-form-field>
     <app-form-field class="bound" kind="tel" label="Age" message="Digits only" [control]="age"></app-form-field>
   `,
 })
 class HostComponent {
-  kind: FieldKind = 'code';
-  code = 'first';
+  readonly kind = signal<FieldKind>('code');
+  readonly code = signal('first');
   readonly age = new FormControl('', { nonNullable: true });
 }
 
@@ -24,28 +24,28 @@ function setup() {
   fixture.detectChanges();
   const field = (name: string) => fixture.nativeElement.querySelector(`.${name} ion-input`) as HTMLIonInputElement;
   // What the kit's input does when the member types.
-  const type = (el: HTMLIonInputElement, text: string) => {
+  const type = async (el: HTMLIonInputElement, text: string) => {
     el.value = text;
     el.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-    fixture.detectChanges();
+    await fixture.whenStable();
   };
   return { fixture, host: fixture.componentInstance, field, type };
 }
 
 describe('FormFieldComponent', () => {
-  it('shows a plain value, hands typing back to it and follows it when the page changes it', () => {
+  it('shows a plain value, hands typing back to it and follows it when the page changes it', async () => {
     const { fixture, host, field, type } = setup();
     expect(field('plain').value).toBe('first');
-    type(field('plain'), '123456');
-    expect(host.code).toBe('123456');
-    host.code = '';
-    fixture.detectChanges();
+    await type(field('plain'), '123456');
+    expect(host.code()).toBe('123456');
+    host.code.set('');
+    await fixture.whenStable();
     expect(field('plain').value).toBe('');
   });
 
-  it('binds a form control both ways, its disabled state too, and carries the message', () => {
+  it('binds a form control both ways, its disabled state too, and carries the message', async () => {
     const { host, field, type } = setup();
-    type(field('bound'), '31');
+    await type(field('bound'), '31');
     expect(host.age.value).toBe('31');
     host.age.setValue('7');
     expect(field('bound').value).toBe('7');
@@ -61,10 +61,10 @@ describe('FormFieldComponent', () => {
     ['code', 'text', 'text', 'off'],
     ['tel', 'tel', 'tel', 'off'],
     ['name', 'text', undefined, 'on'],
-  ])('a %s field: type %s, keyboard %s, capitals %s, never corrected', (kind, inputType, keyboard, capitals) => {
+  ])('a %s field: type %s, keyboard %s, capitals %s, never corrected', async (kind, inputType, keyboard, capitals) => {
     const { fixture, host, field } = setup();
-    host.kind = kind;
-    fixture.detectChanges();
+    host.kind.set(kind);
+    await fixture.whenStable();
     const el = field('plain');
     expect([el.type, el.inputmode, el.autocapitalize, el.autocorrect, el.spellcheck]).toEqual([inputType, keyboard, capitals, false, false]);
   });

@@ -48,11 +48,11 @@ describe('MonthCalendarComponent', () => {
     expect(el.querySelectorAll('button[data-date]')).toHaveLength(35);
   });
 
-  it('reports the full list of picked days, also those outside the range, on every pick and unpick', () => {
+  it('reports the full list of picked days, also those outside the range, on every pick and unpick', async () => {
     const { fixture, host, day } = setup();
     day('2027-03-06').click();
     day('2027-03-05').click();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(host.reports.map((r) => r.days.map((d) => d.date))).toEqual([
       ['2027-01-10', '2027-03-05', '2027-03-06'],
       ['2027-01-10', '2027-03-06'],

@@ -1,11 +1,11 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ErrorHandler,
   Input,
   OnChanges,
   inject,
+  signal,
 } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -22,11 +22,11 @@ import { SymptomChartComponent } from './symptom-chart.component';
   selector: 'app-symptom-statistics-charts',
   imports: [SymptomChartComponent, StagesOccurrencesChartComponent],
   template: `
-    @if (chartParams) {
-      <h3 class="statistics__subtitle">{{ chartTitle }}</h3>
-      <app-symptom-chart [params]="chartParams"></app-symptom-chart>
+    @if (chartParams(); as chart) {
+      <h3 class="statistics__subtitle">{{ chartTitle() }}</h3>
+      <app-symptom-chart [params]="chart"></app-symptom-chart>
     }
-    @for (chart of occurrencesCharts; track $index) {
+    @for (chart of occurrencesCharts(); track $index) {
       <h3 class="statistics__subtitle">{{ chart.title }}</h3>
       <div class="statistics__card">
         <app-stages-occurrences-chart [columns]="chart.columns"></app-stages-occurrences-chart>
@@ -40,15 +40,14 @@ export class SymptomStatisticsChartsComponent implements OnChanges {
   private readonly client = inject(ClientService);
   private readonly user = inject(UserService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly latest = new LatestLoad();
 
   @Input() symptomScreenStructure?: SymptomScreenStructure | null;
   @Input() params?: SymptomStatisticsParams | null;
 
-  chartTitle = '';
-  chartParams: SymptomChartParams | null = null;
-  occurrencesCharts: OccurrenceChart[] = [];
+  readonly chartTitle = signal('');
+  readonly chartParams = signal<SymptomChartParams | null>(null);
+  readonly occurrencesCharts = signal<OccurrenceChart[]>([]);
 
   ngOnChanges(): void {
     void this.update();
@@ -64,15 +63,14 @@ export class SymptomStatisticsChartsComponent implements OnChanges {
         return;
       }
       if (!params) {
-        this.chartParams = null;
-        this.occurrencesCharts = [];
+        this.chartParams.set(null);
+        this.occurrencesCharts.set([]);
       } else {
         const line = lineChart(structure, params, this.user.userPreferences?.measurementUnit);
-        this.chartTitle = line?.chartTitle ?? '';
-        this.chartParams = line?.chartParams ?? null;
-        this.occurrencesCharts = symptomOccurrenceCharts(structure, params, dates);
+        this.chartTitle.set(line?.chartTitle ?? '');
+        this.chartParams.set(line?.chartParams ?? null);
+        this.occurrencesCharts.set(symptomOccurrenceCharts(structure, params, dates));
       }
-      this.cdr.markForCheck();
     } catch (error) {
       this.errorHandler.handleError(error);
     }

@@ -1,12 +1,12 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ErrorHandler,
   Input,
   OnChanges,
   SimpleChanges,
   inject,
+  signal,
 } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -21,7 +21,7 @@ import { StagesOccurrencesChartComponent } from './stages-occurrences-chart.comp
   selector: 'app-tracking-statistics-charts',
   imports: [StagesOccurrencesChartComponent],
   template: `
-    @for (chart of occurrencesCharts; track $index) {
+    @for (chart of occurrencesCharts(); track $index) {
       <h3 class="statistics__subtitle">{{ chart.title }}</h3>
       <div class="statistics__card">
         <app-stages-occurrences-chart [columns]="chart.columns"></app-stages-occurrences-chart>
@@ -34,14 +34,13 @@ import { StagesOccurrencesChartComponent } from './stages-occurrences-chart.comp
 export class TrackingStatisticsChartsComponent implements OnChanges {
   private readonly client = inject(ClientService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly latest = new LatestLoad();
   private started = false;
 
   @Input() params?: TrackingStatisticsParams | null;
   @Input() screenStructure?: ChartScreenStructure | null;
 
-  occurrencesCharts: OccurrenceChart[] = [];
+  readonly occurrencesCharts = signal<OccurrenceChart[]>([]);
 
   ngOnChanges(changes: SimpleChanges): void {
     // Built at start and again for new params; the other inputs alone change nothing.
@@ -60,8 +59,7 @@ export class TrackingStatisticsChartsComponent implements OnChanges {
       if (!this.latest.isCurrent(ticket)) {
         return;
       }
-      this.occurrencesCharts = params ? trackingOccurrenceCharts(structure, params, dates) : [];
-      this.cdr.markForCheck();
+      this.occurrencesCharts.set(params ? trackingOccurrenceCharts(structure, params, dates) : []);
     } catch (error) {
       this.errorHandler.handleError(error);
     }

@@ -95,40 +95,52 @@ function setup(cycles: Cycle[], options: { goals?: ClientSymptom[]; indicator?: 
   return { ...result, client, tracking, appData, store, modalCtrl };
 }
 
+/** The report has been read and the page has drawn what it shows. */
+async function loaded(result: ReturnType<typeof setup>): Promise<void> {
+  await vi.waitFor(() => expect(result.page.isLoading()).toBe(false));
+  await result.fixture.whenStable();
+}
+
 beforeEach(() => localStorage.removeItem('healthReportLastVisit'));
 afterEach(() => TestBed.resetTestingModule());
 
 describe('HealthReportPage', () => {
   it('starts on the latest cycle that is not a projected future one, with her major goal and both food logs', async () => {
-    const { page, fixture, client, tracking } = setup([
+    const result = setup([
       cycle(-30),
       cycle(-2, { isProjected: true }),
       cycle(26, { isProjected: true }),
     ]);
-    await fixture.whenStable();
-    expect(page.selectedCycle?.periodsStartDate).toBe(d(-2));
+    const { page, client, tracking, query } = result;
+    await loaded(result);
+    expect(page.selectedCycle()?.periodsStartDate).toBe(d(-2));
     expect(tracking.fetchChartScreenStructure.mock.calls.map((c) => c[0])).toEqual([10, 5]);
     expect(tracking.getLoggedDataByTrackingId.mock.calls.map((c) => c[0])).toEqual([10, 5]);
     expect(client.getSymptomCategoryAttributeValueBySymptomId.mock.calls.map((c) => c[0])).toEqual([
       8, 141,
     ]);
-    expect(page.symptomsCharts.map((c) => c.symptom.SymptomID)).toEqual([8]);
+    expect(page.symptomsCharts().map((c) => c.symptom.SymptomID)).toEqual([8]);
+    expect(query('.health-report__subtitle')?.textContent).toBe('Weight balance');
+    expect(query('app-cycle-info-card')).not.toBeNull();
+    expect(query('app-tracking-statistics-charts')).not.toBeNull();
     // Meal Rules carries only category 13 of goal 141.
     expect(
-      page.trackingScreenStructures
+      page
+        .trackingScreenStructures()
         .get(5)
         ?.symptom?.SymptomCategories.map((c) => c.SymptomCategoryID),
     ).toEqual([13]);
-    expect(page.trackingScreenStructures.get(10)?.symptom).toBeUndefined();
+    expect(page.trackingScreenStructures().get(10)?.symptom).toBeUndefined();
   });
 
   it('says "No data" when every cycle is a projected future one or carries "Invalid date"', async () => {
-    const { page, fixture } = setup([
+    const result = setup([
       cycle(-30, { periodsStartDate: 'Invalid date' }),
       cycle(3, { isProjected: true }),
     ]);
-    await fixture.whenStable();
-    expect([page.isLoading, page.isEmpty]).toEqual([false, true]);
+    await loaded(result);
+    expect([result.page.isLoading(), result.page.isEmpty()]).toEqual([false, true]);
+    expect(result.query('app-empty-message')?.textContent).toContain('symptom-statistics-page.no-data');
   });
 
   it.each([
@@ -142,8 +154,9 @@ describe('HealthReportPage', () => {
 
   it('keeps the cycle picked last: the tables of an earlier pick that answers late are dropped', async () => {
     const cycles = [cycle(-86), cycle(-58), cycle(-30)];
-    const { page, fixture, tracking, appData } = setup(cycles);
-    await fixture.whenStable();
+    const result = setup(cycles);
+    const { page, fixture, tracking, appData } = result;
+    await loaded(result);
     const slow = deferred<LogFormLoggedValue[]>();
     tracking.getLoggedDataByTrackingId.mockReturnValueOnce(slow.promise);
     page.onCycleChange(cycles[1]);
@@ -151,29 +164,33 @@ describe('HealthReportPage', () => {
     await fixture.whenStable();
     slow.resolve([]);
     await new Promise((resolve) => setTimeout(resolve));
-    expect(page.selectedCycle).toBe(cycles[0]);
-    expect(page.trackingParams.get(5)?.selectedCycle).toBe(cycles[0]);
-    expect(page.symptomsChartsParams.get(8)?.selectedCycle).toBe(cycles[0]);
+    expect(page.selectedCycle()).toBe(cycles[0]);
+    expect(page.trackingParams().get(5)?.selectedCycle).toBe(cycles[0]);
+    expect(page.symptomsChartsParams().get(8)?.selectedCycle).toBe(cycles[0]);
     // The goals' structures do not depend on the cycle.
     expect(appData.getSymptomScreenStructure.mock.calls.map((c) => c[0])).toEqual([141, 8]);
   });
 
   it('a failed read of her goal\'s structure keeps the tables and is tried again on the next pick', async () => {
     const cycles = [cycle(-30), cycle(-2)];
-    const { page, fixture, appData, fakes } = setup(cycles);
+    const result = setup(cycles);
+    const { page, fixture, appData, fakes, query } = result;
     appData.getSymptomScreenStructure.mockImplementationOnce(async () => ({ SymptomCategories: [] }));
     appData.getSymptomScreenStructure.mockRejectedValueOnce(new Error('down'));
-    await fixture.whenStable();
+    await loaded(result);
     expect(fakes.errorHandler.handleError).toHaveBeenCalledWith(expect.any(Error));
-    expect([page.trackingParams.get(5)?.selectedCycle, page.symptomsCharts]).toEqual([cycles[1], []]);
+    expect([page.trackingParams().get(5)?.selectedCycle, page.symptomsCharts()]).toEqual([cycles[1], []]);
+    expect(query('.health-report__subtitle')).toBeNull();
     page.onCycleChange(cycles[0]);
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(page.symptomsCharts.map((c) => c.symptom.SymptomID)).toEqual([8]);
+    await vi.waitFor(() => expect(page.symptomsCharts().map((c) => c.symptom.SymptomID)).toEqual([8]));
+    await fixture.whenStable();
+    expect(query('.health-report__subtitle')?.textContent).toBe('Weight balance');
   });
 
   it('the first back opens the how-it-works page once, over the Profile tab when the report was the first page', async () => {
-    const { page, fixture, fakes, modalCtrl, store } = setup([cycle(-2)]);
-    await fixture.whenStable();
+    const result = setup([cycle(-2)]);
+    const { page, fakes, modalCtrl, store } = result;
+    await loaded(result);
     await page.goBack();
     expect(fakes.mixpanel.track).toHaveBeenCalledWith('Close Health Report');
     expect(fakes.navCtrl.navigateBack).toHaveBeenCalledWith('home/profile');

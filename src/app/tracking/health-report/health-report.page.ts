@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -55,6 +55,7 @@ interface TrackingStructures {
     StatisticsChartsModule,
     CycleInfoCardComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HealthReportPage implements OnInit {
   private readonly client = inject(ClientService);
@@ -67,21 +68,20 @@ export class HealthReportPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly background = inject(BackgroundWork);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly latest = new LatestLoad();
 
   readonly trackingIds = [TrackType.MealRules, TrackType.FoodTips];
 
-  isLoading = true;
-  isEmpty = false;
+  readonly isLoading = signal(true);
+  readonly isEmpty = signal(false);
   symptoms: ClientSymptom[] = [];
-  trackingScreenStructures = new Map<number, TrackingStructures>();
-  cycles: Cycle[] = [];
-  selectedCycle: Cycle | null = null;
-  trackingData: Map<number, LogFormLoggedValue[]> | null = null;
-  trackingParams = new Map<number, TrackingStatisticsParams>();
-  symptomsChartsParams = new Map<number, SymptomStatisticsParams>();
-  symptomsCharts: GoalChart[] = [];
+  readonly trackingScreenStructures = signal(new Map<number, TrackingStructures>());
+  readonly cycles = signal<Cycle[]>([]);
+  readonly selectedCycle = signal<Cycle | null>(null);
+  readonly trackingData = signal<Map<number, LogFormLoggedValue[]> | null>(null);
+  readonly trackingParams = signal(new Map<number, TrackingStatisticsParams>());
+  readonly symptomsChartsParams = signal(new Map<number, SymptomStatisticsParams>());
+  readonly symptomsCharts = signal<GoalChart[]>([]);
   private goalCharts?: GoalChart[];
 
   readonly mealRulesSymptomId = MealRulesSymptomId;
@@ -121,28 +121,30 @@ export class HealthReportPage implements OnInit {
           (c) => c?.SymptomCategoryID === MEAL_RULES_CATEGORY_ID,
         ),
       };
-      this.trackingScreenStructures = new Map<number, TrackingStructures>([
-        [TrackType.MealRules, { tracking: mealRulesTracking, symptom: mealRulesCategory }],
-        [TrackType.FoodTips, { tracking: foodTips }],
-      ]);
-      this.cycles = healthReportCycles(info?.cycles, today());
-      if (this.cycles.length === 0) {
-        this.isEmpty = true;
+      this.trackingScreenStructures.set(
+        new Map<number, TrackingStructures>([
+          [TrackType.MealRules, { tracking: mealRulesTracking, symptom: mealRulesCategory }],
+          [TrackType.FoodTips, { tracking: foodTips }],
+        ]),
+      );
+      const cycles = healthReportCycles(info?.cycles, today());
+      this.cycles.set(cycles);
+      if (cycles.length === 0) {
+        this.isEmpty.set(true);
         return;
       }
-      this.selectedCycle = this.cycles[this.cycles.length - 1];
+      this.selectedCycle.set(cycles[cycles.length - 1]);
       await this.updateUI();
     } catch (error) {
       await this.errorHandler.handleError(error);
     } finally {
-      this.isLoading = false;
-      this.cdr.markForCheck();
+      this.isLoading.set(false);
     }
   }
 
   /** Loads the selected cycle's data; a reply for a cycle she has stepped away from is dropped. */
   async updateUI(): Promise<void> {
-    const cycle = this.selectedCycle;
+    const cycle = this.selectedCycle();
     if (!cycle) {
       return;
     }
@@ -157,18 +159,15 @@ export class HealthReportPage implements OnInit {
     if (!this.latest.isCurrent(ticket)) {
       return;
     }
-    this.trackingData = new Map([
+    const trackingData = new Map([
       [TrackType.FoodTips, foodTips],
       [TrackType.MealRules, mealRules],
     ]);
+    this.trackingData.set(trackingData);
     // The tables count over the cycle their data was read for.
-    this.trackingParams = new Map(
-      [...this.trackingData].map(([id, trackingData]) => [
-        id,
-        { selectedCycle: cycle, trackingData },
-      ]),
+    this.trackingParams.set(
+      new Map([...trackingData].map(([id, data]) => [id, { selectedCycle: cycle, trackingData: data }])),
     );
-    this.cdr.markForCheck();
 
     const goalIds = [...this.symptoms.map((s) => s.SymptomID), MealRulesSymptomId];
     const read = await Promise.all(
@@ -183,23 +182,21 @@ export class HealthReportPage implements OnInit {
     if (!this.latest.isCurrent(ticket)) {
       return;
     }
-    const params = new Map(this.symptomsChartsParams);
+    const params = new Map(this.symptomsChartsParams());
     for (const [id, days] of read) {
       params.set(id, {
         symptomData: new Map((days ?? []).filter((d) => !!d).map((d) => [d.Date, d])),
         selectedCycle: cycle,
       });
     }
-    this.symptomsChartsParams = params;
-    this.cdr.markForCheck();
+    this.symptomsChartsParams.set(params);
 
     // Her goals' structures do not depend on the cycle: kept once read, read again only after a failure.
     const charts = (this.goalCharts ??= await this.readGoalCharts());
     if (!this.latest.isCurrent(ticket)) {
       return;
     }
-    this.symptomsCharts = charts;
-    this.cdr.markForCheck();
+    this.symptomsCharts.set(charts);
   }
 
   private async readGoalCharts(): Promise<GoalChart[]> {
@@ -216,7 +213,7 @@ export class HealthReportPage implements OnInit {
   }
 
   onCycleChange(cycle: Cycle): void {
-    this.selectedCycle = cycle;
+    this.selectedCycle.set(cycle);
     // Another cycle's failure is not shown; the charts keep what they had.
     this.updateUI().catch(() => undefined);
   }

@@ -222,7 +222,7 @@ describe('LogFormPage', () => {
         ]),
       },
     });
-    expect(page.form?.getRawValue()).toEqual({ '100': ['1002'], '1008': 'Warm bath', '44': '' });
+    expect(page.form()?.getRawValue()).toEqual({ '100': ['1002'], '1008': 'Warm bath', '44': '' });
     expect(fakes.mixpanel.track).toHaveBeenCalledWith('Opennn Symptom Cramps');
     expect(client.preloadLogFormData).toHaveBeenCalledTimes(1);
     expect(client.preloadLogFormData).toHaveBeenCalledWith(1, d(-1));
@@ -249,7 +249,7 @@ describe('LogFormPage', () => {
       days: { [today()]: crampsDay([[1008, 'Old note']]) },
       remindersShown: true,
     });
-    page.form!.patchValue({ '100': ['1001'], '1008': '' });
+    page.form()!.patchValue({ '100': ['1001'], '1008': '' });
     await page.save();
     expect(fakes.loading.create).toHaveBeenCalledWith(true, 300);
     expect(client.postSymptomCategoryAttributeValues).toHaveBeenCalledWith(
@@ -268,12 +268,12 @@ describe('LogFormPage', () => {
   it('a failed post shows the default toast and keeps the form, its values and its day', async () => {
     const { page, fakes, client } = await setup({ remindersShown: true });
     client.postSymptomCategoryAttributeValues.mockRejectedValueOnce(new Error('500'));
-    page.form!.patchValue({ '1008': 'Typed' });
+    page.form()!.patchValue({ '1008': 'Typed' });
     await page.save();
     expect(fakes.errorHandler.handleError).toHaveBeenCalledWith(undefined);
     expect(fakes.overlay.dismiss).toHaveBeenCalled();
     expect(fakes.navCtrl.navigateBack).not.toHaveBeenCalled();
-    expect(page.form?.getRawValue()['1008']).toBe('Typed');
+    expect(page.form()?.getRawValue()['1008']).toBe('Typed');
     expect(page.date).toBe(today());
     expect(page.isSubmitting).toBe(false);
   });
@@ -284,9 +284,9 @@ describe('LogFormPage', () => {
       unit: MeasurementUnit.imperial,
       remindersShown: true,
     });
-    expect(page.form?.getRawValue()['44']).toBe('154.3');
+    expect(page.form()?.getRawValue()['44']).toBe('154.3');
     expect(page.isDataChanged()).toBe(false);
-    page.form!.patchValue({ '44': '150' });
+    page.form()!.patchValue({ '44': '150' });
     await page.save();
     expect(client.postSymptomCategoryAttributeValues.mock.calls[0][0]).toContainEqual({
       SymptomCategoryAttributeID: 44,
@@ -301,10 +301,10 @@ describe('LogFormPage', () => {
       days: { [today()]: mealRulesDay() },
       remindersShown: true,
     });
-    expect(page.groupedScreenStructure.map((g) => g.length)).toEqual([3, 0, 0]);
+    expect(page.groupedScreenStructure().map((g) => g.length)).toEqual([3, 0, 0]);
     const trackingPost = deferred<unknown>();
     tracking.postTrackingCategoryAttributeValues.mockReturnValueOnce(trackingPost.promise);
-    page.form!.patchValue({ '501': ['7002'], '13': ['1083'] });
+    page.form()!.patchValue({ '501': ['7002'], '13': ['1083'] });
     const saving = page.save();
     await settle();
     expect(tracking.postTrackingCategoryAttributeValues).toHaveBeenCalledWith(
@@ -340,7 +340,7 @@ describe('LogFormPage', () => {
     TestBed.resetTestingModule();
 
     const journal = await setup({ type: 'journal', refId: 3 });
-    expect(journal.page.chartsAvailable).toBe(false);
+    expect(journal.page.chartsAvailable()).toBe(false);
     expect(journal.query('.log-form__charts')).toBeNull();
   });
 
@@ -354,7 +354,7 @@ describe('LogFormPage', () => {
       const { page, client, alertCtrl, alertRoles } = await setup();
       alertRoles.push(...roles);
       if (change) {
-        page.form!.patchValue({ '1008': 'Typed today' });
+        page.form()!.patchValue({ '1008': 'Typed today' });
       }
       expect(await page.dateChangeConfirmation()).toBe(yields);
       expect(alertCtrl.create).toHaveBeenCalledTimes(change ? 1 : 0);
@@ -375,7 +375,7 @@ describe('LogFormPage', () => {
       const { page, client, alertRoles, fakes } = await setup();
       client.postSymptomCategoryAttributeValues.mockRejectedValueOnce(new Error('down'));
       alertRoles.push('confirm');
-      page.form!.patchValue({ '1008': 'Typed' });
+      page.form()!.patchValue({ '1008': 'Typed' });
       expect(await page.dateChangeConfirmation()).toBe(false);
       expect(fakes.errorHandler.handleError).toHaveBeenCalledWith(undefined);
     });
@@ -386,7 +386,7 @@ describe('LogFormPage', () => {
       expect(client.preloadLogFormData.mock.calls.map((c) => c[1])).toEqual([d(-1)]);
       await page.onDateChange(parseDay(d(-1)).getTime());
       expect(page.date).toBe(d(-1));
-      expect(page.form).not.toBeNull();
+      expect(page.form()).not.toBeNull();
       // Yesterday was there: only the day before it is loaded (today is known).
       expect(client.preloadLogFormData.mock.calls.map((c) => c[1])).toEqual([d(-1), d(-2)]);
     });
@@ -399,12 +399,12 @@ describe('LogFormPage', () => {
       const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const moving = page.onDateChange(parseDay(d(-5)).getTime());
       await vi.advanceTimersByTimeAsync(0);
-      expect(page.form).toBeNull();
-      expect(page.prevDatePreloading).toBe(true);
+      expect(page.form()).toBeNull();
+      expect(page.prevDatePreloading()).toBe(true);
       await vi.advanceTimersByTimeAsync(2000);
       await moving;
       expect(client.preloadLogFormData.mock.calls.filter((c) => c[1] === d(-5))).toHaveLength(2);
-      expect(page.form).not.toBeNull();
+      expect(page.form()).not.toBeNull();
       consoleError.mockRestore();
     });
 

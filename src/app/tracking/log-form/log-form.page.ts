@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import {
   AbstractControl,
   FormControl,
@@ -105,6 +105,7 @@ function numberValidator(control: AbstractControl): ValidationErrors | null {
   styleUrl: './log-form.page.scss',
   providers: [PageActions],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LogFormPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -121,21 +122,20 @@ export class LogFormPage implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly translate = inject(TranslateService);
   private readonly background = inject(BackgroundWork);
-  private readonly cdr = inject(ChangeDetectorRef);
   readonly actions = inject(PageActions);
 
   type: LogFormType = LogFormType.SymptomLog;
   refId = 0;
   date: Day = today();
   params: LogFormData | null = null;
-  title = '';
-  chartsAvailable = false;
-  groupedScreenStructure: ItemView[][] = [];
+  readonly title = signal('');
+  readonly chartsAvailable = signal(false);
+  readonly groupedScreenStructure = signal<ItemView[][]>([]);
   controlsMetadataMap = new Map<string, LogFormControlMetadata>();
-  form: FormGroup | null = null;
+  readonly form = signal<FormGroup | null>(null);
 
-  dateItems: CycleDate[] | null = null;
-  prevDatePreloading = false;
+  readonly dateItems = signal<CycleDate[] | null>(null);
+  readonly prevDatePreloading = signal(false);
   componentDestroyed = false;
 
   /** What each control showed when filled: an untouched weight keeps its stored text. */
@@ -164,22 +164,20 @@ export class LogFormPage implements OnInit, OnDestroy {
     this.date = today();
     this.type = (paramMap.get('type') ?? '') as LogFormType;
     this.refId = parseInt(paramMap.get('refId') ?? '', 10);
-    this.chartsAvailable =
-      this.type === LogFormType.SymptomLog || this.type === LogFormType.TrackingLog;
+    this.chartsAvailable.set(this.type === LogFormType.SymptomLog || this.type === LogFormType.TrackingLog);
 
     // The guard has loaded today; when its load failed the page loads the day itself.
     await this.ensureLoaded(this.date);
     if (this.componentDestroyed) {
       return;
     }
-    this.title = this.getParams(this.date)?.title ?? '';
+    this.title.set(this.getParams(this.date)?.title ?? '');
     this.showDay(this.date);
 
     this.background.run(async () => {
       const dates = await firstValueFrom(this.client.allCycleDates$);
       const now = today();
-      this.dateItems = (dates ?? []).filter((d) => d.date <= now);
-      this.cdr.markForCheck();
+      this.dateItems.set((dates ?? []).filter((d) => d.date <= now));
     });
     void this.preloadDate();
     this.trackAnalytics('Opennn');
@@ -210,12 +208,12 @@ export class LogFormPage implements OnInit, OnDestroy {
 
   trackAnalytics(action: string): void {
     this.background.run(() =>
-      this.mixpanel.track(`${action} ${this.getFormPrefix()} ${this.title}`),
+      this.mixpanel.track(`${action} ${this.getFormPrefix()} ${this.title()}`),
     );
   }
 
   buildForm(): void {
-    this.form = null;
+    this.form.set(null);
     this.controlsMetadataMap = new Map();
     if (!this.params) {
       return;
@@ -237,26 +235,28 @@ export class LogFormPage implements OnInit, OnDestroy {
         });
       }
     }
-    this.form = new FormGroup(controls);
+    this.form.set(new FormGroup(controls));
     this.fillForm();
   }
 
   fillForm(): void {
-    if (!this.form || !this.params) {
+    const form = this.form();
+    if (!form || !this.params) {
       return;
     }
     const values = filledValues(this.params.screenStructure, this.params.loggedData, this.unit);
-    this.form.patchValue(values);
+    form.patchValue(values);
     this.shownAtFill = values;
   }
 
   getFormAttributes(): LogFormAttributeValue[] {
-    if (!this.form || !this.params) {
+    const form = this.form();
+    if (!form || !this.params) {
       return [];
     }
     return formAttributes(
       this.controlsMetadataMap,
-      this.form.getRawValue(),
+      form.getRawValue(),
       this.shownAtFill,
       this.params.loggedData,
       this.unit,
@@ -265,7 +265,7 @@ export class LogFormPage implements OnInit, OnDestroy {
 
   isDataChanged(): boolean {
     return (
-      !!this.form &&
+      !!this.form() &&
       !!this.params &&
       isDataChanged(this.getFormAttributes(), this.params.loggedData)
     );
@@ -281,9 +281,9 @@ export class LogFormPage implements OnInit, OnDestroy {
     if (!this.isDataChanged()) {
       return true;
     }
-    if (!this.form || this.form.invalid) {
-      this.form?.markAllAsTouched();
-      this.cdr.markForCheck();
+    const form = this.form();
+    if (!form || form.invalid) {
+      form?.markAllAsTouched();
       return false;
     }
     const day = this.date;
@@ -352,7 +352,7 @@ export class LogFormPage implements OnInit, OnDestroy {
       }
       const modal = await this.overlays.withModal((modals) => modals.create({
         component: SymptomStatisticsPage,
-        componentProps: { trackingId, symptom, symptomScreenStructure, title: this.title },
+        componentProps: { trackingId, symptom, symptomScreenStructure, title: this.title() },
       }));
       await modal.present();
     });
@@ -416,8 +416,8 @@ export class LogFormPage implements OnInit, OnDestroy {
       return;
     }
     this.date = day;
-    this.form = null;
-    this.groupedScreenStructure = [];
+    this.form.set(null);
+    this.groupedScreenStructure.set([]);
     await this.ensureLoaded(day);
     // She may have moved on while the day loaded: only the shown day is built.
     if (this.componentDestroyed || this.date !== day) {
@@ -434,7 +434,7 @@ export class LogFormPage implements OnInit, OnDestroy {
   /** Loads a day into the kind service; one load at a time, a failed one tried again every 2 s. */
   async preloadDate(day?: Day): Promise<boolean> {
     const service = this.service();
-    if (this.componentDestroyed || this.prevDatePreloading || !service) {
+    if (this.componentDestroyed || this.prevDatePreloading() || !service) {
       return false;
     }
     const target = day ?? addDays(this.date, -1);
@@ -468,11 +468,10 @@ export class LogFormPage implements OnInit, OnDestroy {
   }
 
   private setPreloading(running: boolean): void {
-    this.prevDatePreloading = running;
+    this.prevDatePreloading.set(running);
     if (!this.componentDestroyed) {
       this.loadIdle$.next(!running);
     }
-    this.cdr.markForCheck();
   }
 
   /** Waits until the day's data is there, loading it when no other load runs. */
@@ -481,7 +480,7 @@ export class LogFormPage implements OnInit, OnDestroy {
       return;
     }
     while (!this.componentDestroyed && this.date === day && !this.getParams(day)) {
-      if (this.prevDatePreloading) {
+      if (this.prevDatePreloading()) {
         await firstValueFrom(this.loadIdle$.pipe(filter((idle) => idle)), { defaultValue: true });
         continue;
       }
@@ -495,11 +494,12 @@ export class LogFormPage implements OnInit, OnDestroy {
   private showDay(day: Day): void {
     this.params = this.getParams(day) ?? null;
     const structure = this.params?.screenStructure ?? [];
-    this.groupedScreenStructure = displayGroups(this.type, this.refId, structure).map((items) =>
-      items.map((item) => this.itemView(item.type, item.controlBlock, item.displayBlock)),
+    this.groupedScreenStructure.set(
+      displayGroups(this.type, this.refId, structure).map((items) =>
+        items.map((item) => this.itemView(item.type, item.controlBlock, item.displayBlock)),
+      ),
     );
     this.buildForm();
-    this.cdr.markForCheck();
   }
 
   private itemView(

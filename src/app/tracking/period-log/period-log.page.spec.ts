@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ReplaySubject, Subject } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { ClientService } from '../../services/client.service';
 import { Cycle, CycleDate, CycleDatesMap, CycleInfo } from '../../services/cycle.models';
@@ -90,11 +90,19 @@ async function setup() {
 }
 
 async function drawn(page: PeriodLogPage) {
-  await vi.waitFor(() => expect(page.shown).toBe(true));
+  await vi.waitFor(() => expect(page.shown()).toBe(true));
 }
 
 const pick = (page: PeriodLogPage, days: string[]) =>
   page.onPickChange({ days: days.map((date) => ({ date, time: new Date(date + 'T00:00:00').getTime() })) });
+
+// jsdom lays nothing out and has no scrollIntoView; the drawn calendar scrolls to its first month.
+beforeAll(() => {
+  Element.prototype.scrollIntoView = vi.fn();
+});
+afterAll(() => {
+  delete (Element.prototype as Partial<Element>).scrollIntoView;
+});
 
 describe('PeriodLogPage saving', () => {
   it('after a post fails behind its deletion, the next Save re-reads first and sends only what is missing', async () => {
@@ -283,7 +291,7 @@ describe('PeriodLogPage saving', () => {
     const before = [...page.selection];
     await pick(page, [...before, d(-3)].sort());
     expect(page.selection).toEqual(before);
-    expect(page.calendarModel).toEqual(before);
+    expect(page.calendarModel()).toEqual(before);
     expect(alerts).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -91,6 +91,7 @@ async function settleStep(requests: Promise<unknown>[]): Promise<void> {
     StagesLegendComponent,
   ],
   providers: [PageActions],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PeriodLogPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -103,26 +104,25 @@ export class PeriodLogPage implements OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly background = inject(BackgroundWork);
-  private readonly changes = inject(ChangeDetectorRef);
   readonly actions = inject(PageActions);
 
   readonly weekDays = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
-  mode: PeriodLogMode | null = null;
+  readonly mode = signal<PeriodLogMode | null>(null);
   cycleInfo: CycleInfo | null = null;
   cycleDates: CycleDate[] = [];
   cycleDatesMap: CycleDatesMap = new Map();
 
-  from: Day = '';
-  to: Day = '';
-  firstShownMonth: Day = '';
-  daySettings = new Map<Day, CalendarDaySetting>();
+  readonly from = signal<Day>('');
+  readonly to = signal<Day>('');
+  readonly firstShownMonth = signal<Day>('');
+  readonly daySettings = signal(new Map<Day, CalendarDaySetting>());
   selection: Day[] = [];
   initialSelection: Day[] = [];
-  calendarModel: Day[] = [];
+  readonly calendarModel = signal<Day[]>([]);
 
   drawn = false;
-  shown = false;
+  readonly shown = signal(false);
   active = true;
   goingBack = false;
   /** A save failed part way: what the back end holds is no longer what was drawn. */
@@ -138,11 +138,11 @@ export class PeriodLogPage implements OnDestroy {
   }
 
   get currentMode(): boolean {
-    return this.mode === PeriodLogMode.currentCycle;
+    return this.mode() === PeriodLogMode.currentCycle;
   }
 
   get historyMode(): boolean {
-    return this.mode === PeriodLogMode.editHistory;
+    return this.mode() === PeriodLogMode.editHistory;
   }
 
   get saving(): boolean {
@@ -168,7 +168,7 @@ export class PeriodLogPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.active = true;
-    if (!this.shown && this.cycleInfo && !this.goingBack) {
+    if (!this.shown() && this.cycleInfo && !this.goingBack) {
       this.draw();
     }
   }
@@ -181,13 +181,13 @@ export class PeriodLogPage implements OnDestroy {
       this.overlay = overlay;
     }
     try {
-      this.mode = periodLogModeOf(this.route.snapshot.paramMap.get('mode'));
+      this.mode.set(periodLogModeOf(this.route.snapshot.paramMap.get('mode')));
     } catch {
       await this.overlay?.dismiss();
       await this.errorHandler.handleError();
       return;
     }
-    if (!this.mode) {
+    if (!this.mode()) {
       // A route word the app never uses: nothing to draw, and no overlay left over the page.
       await this.overlay?.dismiss();
       return;
@@ -207,15 +207,15 @@ export class PeriodLogPage implements OnDestroy {
     if (this.goingBack) {
       return;
     }
-    this.shown = false;
+    this.shown.set(false);
     if (this.active) {
       this.draw();
     }
-    this.changes.markForCheck();
   }
 
   private draw(): void {
-    if (!this.mode || !this.cycleInfo) {
+    const mode = this.mode();
+    if (!mode || !this.cycleInfo) {
       return;
     }
     const now = new Date();
@@ -223,43 +223,42 @@ export class PeriodLogPage implements OnDestroy {
     const cycles = this.drawnCycles();
     const range = calendarRange(now, this.cycleDates);
     const settings = new Map<Day, CalendarDaySetting>();
-    if (this.mode === PeriodLogMode.currentCycle) {
+    if (mode === PeriodLogMode.currentCycle) {
       this.selection = currentSelection(cycles, day);
       for (const d of daysBetween(range.from, range.to)) {
         const entry = this.cycleDatesMap.get(d);
         settings.set(d, { disabled: true, cssClass: entry ? periodLogDayClass(entry, day) : '' });
       }
-      this.firstShownMonth = day;
+      this.firstShownMonth.set(day);
     } else {
       this.selection = historySelection(this.cycleDates);
       for (const entry of this.cycleDates) {
         settings.set(entry.date, { cssClass: periodLogDayClass(entry, day), disabled: entry.date > day });
       }
       const monthBefore = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-      this.firstShownMonth = formatDay(monthBefore);
+      this.firstShownMonth.set(formatDay(monthBefore));
     }
-    this.from = range.from;
-    this.to = range.to;
-    this.daySettings = settings;
+    this.from.set(range.from);
+    this.to.set(range.to);
+    this.daySettings.set(settings);
     this.initialSelection = [...this.selection];
-    this.calendarModel = [...this.selection];
+    this.calendarModel.set([...this.selection]);
     this.drawn = true;
-    this.shown = true;
+    this.shown.set(true);
     void this.overlay?.dismiss();
     this.overlay = null;
-    this.changes.markForCheck();
   }
 
   async onPickChange(change: CalendarChange | null | undefined): Promise<void> {
     if (!change || !Array.isArray(change.days)) {
       void this.mixpanel.track('Edit Period History');
       this.selection = [];
-      this.calendarModel = [];
+      this.calendarModel.set([]);
       return;
     }
     const next = [...change.days].sort((a, b) => a.time - b.time).map((d) => formatDay(d.time));
     if (next.length > this.selection.length && isRefusedPick(this.selection, next)) {
-      this.calendarModel = [...this.selection];
+      this.calendarModel.set([...this.selection]);
       const alert = await (await this.overlays.alert()).create({
         header: this.translate.instant('period-log-page.wrong-select-alert-header') as string,
         buttons: [{ text: this.translate.instant('period-log-page.wrong-select-alert-ok-btn') as string, role: 'close' }],
@@ -268,7 +267,7 @@ export class PeriodLogPage implements OnDestroy {
       return;
     }
     this.selection = next;
-    this.calendarModel = [...next];
+    this.calendarModel.set([...next]);
   }
 
   async openEditHistory(): Promise<void> {
@@ -346,7 +345,6 @@ export class PeriodLogPage implements OnDestroy {
           }
           await (overlay as LoadingHandle | null)?.dismiss();
           await this.errorHandler.handleError();
-          this.changes.markForCheck();
           throw error;
         }),
       { errorRule: 'none' },
@@ -390,7 +388,7 @@ export class PeriodLogPage implements OnDestroy {
   }
 
   private async goBack(): Promise<void> {
-    const fallback = this.mode === PeriodLogMode.editHistory ? 'period-log/current' : 'home/today';
+    const fallback = this.mode() === PeriodLogMode.editHistory ? 'period-log/current' : 'home/today';
     await leavePage(this.navCtrl, this.outlet, fallback, 'history');
   }
 }

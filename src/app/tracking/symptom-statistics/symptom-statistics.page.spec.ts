@@ -70,25 +70,34 @@ function setup(
   return { ...result, client, tracking, modalCtrl };
 }
 
+/** The first cycle has been read and the page has drawn what it shows. */
+async function loaded(result: ReturnType<typeof setup>): Promise<void> {
+  await vi.waitFor(() => expect(result.page.isLoading()).toBe(false));
+  await result.fixture.whenStable();
+}
+
 afterEach(() => TestBed.resetTestingModule());
 
 describe('SymptomStatisticsPage', () => {
   it('starts on the latest cycle that has begun, projected or not', async () => {
-    const { page, fixture, client } = setup([
+    const result = setup([
       cycle(-56),
       cycle(-28, { periodsStartDate: 'Invalid date' }),
       cycle(-3, { isProjected: true }),
       cycle(25, { isProjected: true }),
     ]);
-    await fixture.whenStable();
-    expect(page.cycles.map((c) => c.periodsStartDate)).toEqual([d(-56), d(-3)]);
-    expect(page.selectedCycle?.periodsStartDate).toBe(d(-3));
+    const { page, client, query } = result;
+    await loaded(result);
+    expect(page.cycles().map((c) => c.periodsStartDate)).toEqual([d(-56), d(-3)]);
+    expect(page.selectedCycle()?.periodsStartDate).toBe(d(-3));
     expect(client.getSymptomCategoryAttributeValueBySymptomId).toHaveBeenCalledWith(
       1,
       d(-3),
       d(24),
     );
-    expect(page.isLoading).toBe(false);
+    expect(query('app-empty-message')).toBeNull();
+    expect(query('.symptom-statistics__title')?.textContent).toBe('CRAMPS');
+    expect(query('app-symptom-statistics-charts')).not.toBeNull();
   });
 
   it.each([
@@ -96,16 +105,19 @@ describe('SymptomStatisticsPage', () => {
     ['every cycle carries "Invalid date"', [cycle(-10, { periodsEndDate: 'Invalid date' })]],
     ['there is no cycle', []],
   ])('says "No data" when %s', async (_case, cycles) => {
-    const { page, fixture } = setup(cycles);
-    await fixture.whenStable();
-    expect([page.isLoading, page.isEmpty]).toEqual([false, true]);
+    const result = setup(cycles);
+    await loaded(result);
+    expect([result.page.isLoading(), result.page.isEmpty()]).toEqual([false, true]);
+    expect(result.query('app-empty-message')?.textContent).toContain('symptom-statistics-page.no-data');
   });
 
   it('a failed first load shows the default toast and keeps the picker', async () => {
-    const { page, fixture, fakes } = setup([cycle(-30), cycle(-2)], undefined, true);
-    await fixture.whenStable();
+    const result = setup([cycle(-30), cycle(-2)], undefined, true);
+    const { page, fakes, query } = result;
+    await loaded(result);
     expect(fakes.errorHandler.handleError).toHaveBeenCalledWith(expect.any(Error));
-    expect([page.isLoading, page.isEmpty, page.cycles.length, page.symptomChartsParams]).toEqual([
+    expect(query('app-symptom-statistics-date-select')).not.toBeNull();
+    expect([page.isLoading(), page.isEmpty(), page.cycles().length, page.symptomChartsParams()]).toEqual([
       false,
       false,
       2,
@@ -115,8 +127,9 @@ describe('SymptomStatisticsPage', () => {
 
   it('shows the cycle picked last: a late reply for an earlier pick is dropped', async () => {
     const cycles = [cycle(-84), cycle(-56), cycle(-28)];
-    const { page, fixture, client } = setup(cycles);
-    await fixture.whenStable();
+    const result = setup(cycles);
+    const { page, client } = result;
+    await loaded(result);
     const slow = deferred<SymptomDayValues[] | null>();
     const fast = deferred<SymptomDayValues[] | null>();
     client.getSymptomCategoryAttributeValueBySymptomId
@@ -128,26 +141,26 @@ describe('SymptomStatisticsPage', () => {
     await new Promise((resolve) => setTimeout(resolve));
     slow.resolve([{ Date: d(-56), Symptoms: [] }]);
     await new Promise((resolve) => setTimeout(resolve));
-    expect(page.selectedCycle).toBe(cycles[0]);
-    expect(page.symptomChartsParams?.selectedCycle).toBe(cycles[0]);
-    expect([...page.symptomChartsParams!.symptomData.keys()]).toEqual([d(-84)]);
+    expect(page.selectedCycle()).toBe(cycles[0]);
+    expect(page.symptomChartsParams()?.selectedCycle).toBe(cycles[0]);
+    expect([...page.symptomChartsParams()!.symptomData.keys()]).toEqual([d(-84)]);
   });
 
   it('the Food Tips modal shows only the tracking tables and no title, their structure read once', async () => {
-    const { page, fixture, client, tracking, query } = setup([cycle(-30), cycle(-2)], {
+    const result = setup([cycle(-30), cycle(-2)], {
       trackingId: 10,
       title: 'Food Tips',
     });
-    await fixture.whenStable();
-    fixture.detectChanges();
+    const { page, fixture, client, tracking, query } = result;
+    await loaded(result);
     expect(client.getSymptomCategoryAttributeValueBySymptomId).not.toHaveBeenCalled();
     expect(tracking.getLoggedDataByTrackingId).toHaveBeenCalledWith(10, d(-2), d(25));
-    expect(page.trackingChartsParams?.selectedCycle.periodsStartDate).toBe(d(-2));
+    expect(page.trackingChartsParams()?.selectedCycle.periodsStartDate).toBe(d(-2));
     expect(query('.symptom-statistics__title')).toBeNull();
     expect(query('app-tracking-statistics-charts')).not.toBeNull();
-    page.onCycleChange(page.cycles[0]);
+    page.onCycleChange(page.cycles()[0]);
+    await vi.waitFor(() => expect(page.trackingChartsParams()?.selectedCycle.periodsStartDate).toBe(d(-30)));
     await fixture.whenStable();
-    expect(page.trackingChartsParams?.selectedCycle.periodsStartDate).toBe(d(-30));
     expect(tracking.fetchChartScreenStructure).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,13 +42,13 @@ import { OverlayControllers } from '../../shared/overlay-controllers';
     EmptyMessageComponent,
     StatisticsChartsModule,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SymptomStatisticsPage implements OnInit {
   private readonly client = inject(ClientService);
   private readonly tracking = inject(TrackingService);
   private readonly errorHandler = inject(ErrorHandlerService);
   private readonly overlays = inject(OverlayControllers);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly latest = new LatestLoad();
 
   symptom?: SymptomDefinition | null;
@@ -56,13 +56,13 @@ export class SymptomStatisticsPage implements OnInit {
   symptomScreenStructure?: SymptomScreenStructure | null;
   trackingId?: number | null;
 
-  isLoading = true;
-  isEmpty = false;
-  cycles: Cycle[] = [];
-  selectedCycle: Cycle | null = null;
-  symptomChartsParams: SymptomStatisticsParams | null = null;
-  trackingChartsParams: TrackingStatisticsParams | null = null;
-  trackingScreenStructure: ChartScreenStructure | null = null;
+  readonly isLoading = signal(true);
+  readonly isEmpty = signal(false);
+  readonly cycles = signal<Cycle[]>([]);
+  readonly selectedCycle = signal<Cycle | null>(null);
+  readonly symptomChartsParams = signal<SymptomStatisticsParams | null>(null);
+  readonly trackingChartsParams = signal<TrackingStatisticsParams | null>(null);
+  readonly trackingScreenStructure = signal<ChartScreenStructure | null>(null);
 
   constructor() {
     addIcons({ close });
@@ -75,24 +75,24 @@ export class SymptomStatisticsPage implements OnInit {
   async loadData(): Promise<void> {
     try {
       const info = await this.client.getCycleStateDates();
-      this.cycles = statisticsCycles(info?.cycles, today());
-      if (this.cycles.length === 0) {
-        this.isEmpty = true;
+      const cycles = statisticsCycles(info?.cycles, today());
+      this.cycles.set(cycles);
+      if (cycles.length === 0) {
+        this.isEmpty.set(true);
         return;
       }
-      this.selectedCycle = this.cycles[this.cycles.length - 1];
+      this.selectedCycle.set(cycles[cycles.length - 1]);
       await this.updateUI();
     } catch (error) {
       await this.errorHandler.handleError(error);
     } finally {
-      this.isLoading = false;
-      this.cdr.markForCheck();
+      this.isLoading.set(false);
     }
   }
 
   /** Loads the selected cycle's data; a reply for a cycle she has stepped away from is dropped. */
   async updateUI(): Promise<void> {
-    const cycle = this.selectedCycle;
+    const cycle = this.selectedCycle();
     if (!cycle) {
       return;
     }
@@ -108,11 +108,10 @@ export class SymptomStatisticsPage implements OnInit {
       if (!this.latest.isCurrent(ticket)) {
         return;
       }
-      this.symptomChartsParams = {
+      this.symptomChartsParams.set({
         symptomData: new Map((days ?? []).filter((d) => !!d).map((d) => [d.Date, d])),
         selectedCycle: cycle,
-      };
-      this.cdr.markForCheck();
+      });
     }
     if (this.trackingId) {
       const trackingData = await this.tracking.getLoggedDataByTrackingId(
@@ -122,18 +121,17 @@ export class SymptomStatisticsPage implements OnInit {
       );
       // The tables' structure does not depend on the cycle: read until it has been shown once.
       const structure =
-        this.trackingScreenStructure ?? (await this.tracking.fetchChartScreenStructure(this.trackingId));
+        this.trackingScreenStructure() ?? (await this.tracking.fetchChartScreenStructure(this.trackingId));
       if (!this.latest.isCurrent(ticket)) {
         return;
       }
-      this.trackingScreenStructure = structure;
-      this.trackingChartsParams = { selectedCycle: cycle, trackingData };
-      this.cdr.markForCheck();
+      this.trackingScreenStructure.set(structure);
+      this.trackingChartsParams.set({ selectedCycle: cycle, trackingData });
     }
   }
 
   onCycleChange(cycle: Cycle): void {
-    this.selectedCycle = cycle;
+    this.selectedCycle.set(cycle);
     // Another cycle's failure is not shown; the charts keep what they had.
     this.updateUI().catch(() => undefined);
   }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -19,19 +19,20 @@ import { goalButtonColour } from './goal-offer';
   templateUrl: './symptoms-log-other.page.html',
   styleUrl: './symptoms-log-other.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SymptomsLogOtherPage {
   private readonly navCtrl = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  goals: SymptomDefinition[] = [];
+  readonly goals = signal<SymptomDefinition[]>([]);
   readonly colour = goalButtonColour;
 
   constructor() {
     addIcons({ chevronBack });
     inject(AppDataService)
       .symptoms$.pipe(take(1), takeUntilDestroyed())
-      .subscribe((catalogue) => (this.goals = offeredGoals(catalogue)));
+      .subscribe((catalogue) => this.goals.set(offeredGoals(catalogue)));
   }
 
   open(goal: SymptomDefinition): void {

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppDataService } from '../../services/app-data.service';
 import { SymptomDefinition } from '../../services/catalogue.models';
 import { ClientService } from '../../services/client.service';
+import { deferred } from '../../services/service-testing';
 import { ClientSymptom } from '../../services/symptom.models';
 import { setupPage } from '../../shared/page-testing';
 import { SymptomsManageMainPageModule } from './symptoms-manage-main.module';
@@ -47,7 +48,7 @@ const STORED = [
 describe('SymptomsManageMainPage', () => {
   it('never offers the meal-rules goal and starts from her goals and her major goal', () => {
     const { page } = setup(STORED);
-    expect(page.primaryItems.map((i) => i.value)).toEqual(['1', '7', '10']);
+    expect(page.primaryItems().map((i) => i.value)).toEqual(['1', '7', '10']);
     expect(page.chosen.value).toEqual(['1', '7']);
     expect(page.majorChoice).toBe('1');
     expect(page.canSave).toBe(true);
@@ -98,5 +99,20 @@ describe('SymptomsManageMainPage', () => {
     expect(fakes.navCtrl.navigateBack).not.toHaveBeenCalled();
     expect(page.majorChoice).toBe('7');
     expect(page.canSave).toBe(true);
+  });
+
+  it('Save shows disabled while her goals are sent and enabled again once sending failed', async () => {
+    const { page, client, fixture, query } = setup(STORED);
+    const post = deferred<unknown>();
+    client.postClientSymptoms.mockReturnValueOnce(post.promise);
+    const save = query<HTMLIonButtonElement>('.goals-manage__save')!;
+    save.click();
+    await fixture.whenStable();
+    expect(save.disabled).toBe(true);
+
+    post.reject(new Error('down'));
+    await vi.waitFor(() => expect(page.canSave).toBe(true));
+    await fixture.whenStable();
+    expect(save.disabled).toBe(false);
   });
 });

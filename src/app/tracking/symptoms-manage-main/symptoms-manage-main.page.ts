@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -28,6 +28,7 @@ import { leavePage } from '../../shared/leave-page';
   styleUrl: './symptoms-manage-main.page.scss',
   standalone: false,
   providers: [PageActions],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SymptomsManageMainPage extends BasePage {
   private readonly clientService = inject(ClientService);
@@ -42,8 +43,8 @@ export class SymptomsManageMainPage extends BasePage {
   readonly chosen = new FormControl<string[]>([], { nonNullable: true });
   readonly major = new FormControl<string[]>([], { nonNullable: true });
 
-  primaryItems: CheckboxListItem[] = [];
-  majorChoices: CheckboxListItem[] = [];
+  readonly primaryItems = signal<CheckboxListItem[]>([]);
+  readonly majorChoices = signal<CheckboxListItem[]>([]);
   private stored: ClientSymptom[] = [];
 
   constructor() {
@@ -97,7 +98,7 @@ export class SymptomsManageMainPage extends BasePage {
 
   private start(catalogue: { SymptomID: number; SymptomCode: string }[]): void {
     this.stored = [...this.clientService.symptoms$.value];
-    this.primaryItems = offeredGoals(catalogue).map(goalItem);
+    this.primaryItems.set(offeredGoals(catalogue).map(goalItem));
     const firstMajor = this.stored.find((g) => !!g.IsMajor);
     this.chosen.setValue(this.stored.map((g) => String(g.SymptomID)), { emitEvent: false });
     this.major.setValue(firstMajor ? [String(firstMajor.SymptomID)] : [], { emitEvent: false });
@@ -106,7 +107,7 @@ export class SymptomsManageMainPage extends BasePage {
 
   private buildMajorItems(): void {
     const chosen = this.chosen.value;
-    this.majorChoices = majorItems(chosen, this.primaryItems);
+    this.majorChoices.set(majorItems(chosen, this.primaryItems()));
     if (this.majorChoice && !chosen.includes(this.majorChoice)) {
       this.major.setValue([]);
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { take } from 'rxjs';
@@ -34,11 +34,10 @@ export function goalLogButtons(goals: readonly ClientSymptom[]): LogButton[] {
 })
 export class CycleSymptomsLogComponent {
   private readonly navCtrl = inject(NavController);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly clientService = inject(ClientService);
 
-  buttons: LogButton[] = this.build([]);
+  readonly buttons = signal<LogButton[]>(this.build([]));
 
   constructor() {
     // Only the first catalogue counts: without one, no goal button for the card's life.
@@ -49,8 +48,7 @@ export class CycleSymptomsLogComponent {
           return;
         }
         this.clientService.symptoms$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((goals) => {
-          this.buttons = this.build(goals);
-          this.changes.markForCheck();
+          this.buttons.set(this.build(goals));
         });
       });
   }

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 
 import { ClientService } from '../../../services/client.service';
 import { Article } from '../../../services/coaching.models';
@@ -14,15 +15,7 @@ import { dailyDose } from '../today.rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeDailyDoseComponent {
-  articles: Article[] = [];
-
-  constructor() {
-    const changes = inject(ChangeDetectorRef);
-    inject(ClientService)
-      .coachingScreenStructure$.pipe(takeUntilDestroyed())
-      .subscribe((structure) => {
-        this.articles = dailyDose(structure);
-        changes.markForCheck();
-      });
-  }
+  readonly articles = toSignal(inject(ClientService).coachingScreenStructure$.pipe(map((structure) => dailyDose(structure))), {
+    initialValue: [] as Article[],
+  });
 }

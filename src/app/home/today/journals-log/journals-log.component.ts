@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
-import { take } from 'rxjs';
+import { map, take } from 'rxjs';
 
 import { LogFormType } from '../../../services/enums';
 import { JournalDefinition } from '../../../services/journal.models';
@@ -30,17 +30,13 @@ export function journalLogButtons(journals: readonly JournalDefinition[]): LogBu
 export class JournalsLogComponent {
   private readonly navCtrl = inject(NavController);
 
-  buttons: LogButton[] | null = null;
-
-  constructor() {
-    const changes = inject(ChangeDetectorRef);
-    inject(JournalsService)
-      .list$.pipe(take(1), takeUntilDestroyed())
-      .subscribe((journals) => {
-        this.buttons = journalLogButtons(journals ?? []);
-        changes.markForCheck();
-      });
-  }
+  readonly buttons = toSignal(
+    inject(JournalsService).list$.pipe(
+      take(1),
+      map((journals): LogButton[] | null => journalLogButtons(journals ?? [])),
+    ),
+    { initialValue: null },
+  );
 
   open(button: LogButton): void {
     void this.navCtrl.navigateForward(button.route);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnChanges, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnChanges, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { BackgroundWork } from '../../../services/background-work';
@@ -34,18 +34,18 @@ function readFlag(): boolean {
 export class TodayStatusComponent implements OnChanges {
   private readonly opener = inject(ArticleOpenerService);
   private readonly background = inject(BackgroundWork);
-  private readonly changes = inject(ChangeDetectorRef);
 
   @Input() dateItem: CycleDate | null = null;
 
-  picture: string | null = null;
+  readonly picture = signal<string | null>(null);
   /** A picture that could not be loaded; the default one shows instead of a broken image. */
-  failedPicture: string | null = null;
-  blocks: ArticleBlock[] = [];
-  read = false;
-  date = '';
-  colour = 'medium';
-  stageTitleKey: string | null = null;
+  readonly failedPicture = signal<string | null>(null);
+  readonly blocks = signal<ArticleBlock[]>([]);
+  readonly read = signal(false);
+  readonly date = signal('');
+  readonly colour = signal('medium');
+  readonly stageTitleKey = signal<string | null>(null);
+  readonly unread = computed(() => this.blocks().length > 0 && !this.read());
   readonly loadingPicture = TODAY_LOADING_PICTURE;
 
   constructor() {
@@ -53,39 +53,29 @@ export class TodayStatusComponent implements OnChanges {
       .dailyRecommendations$.pipe(takeUntilDestroyed())
       .subscribe((list) => {
         const parts = recommendationParts(list);
-        this.picture = parts.picture;
-        this.blocks = parts.blocks;
-        this.read = readFlag();
-        this.changes.markForCheck();
+        this.picture.set(parts.picture);
+        this.blocks.set(parts.blocks);
+        this.read.set(readFlag());
       });
     inject(AppEventsService)
       .appStateChange$.pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        this.read = readFlag();
-        this.changes.markForCheck();
-      });
+      .subscribe(() => this.read.set(readFlag()));
     // Without a shown day the date line is today's own date, so it follows the day too.
-    watchDay(() => {
-      this.ngOnChanges();
-      this.changes.markForCheck();
-    }).restart();
+    watchDay(() => this.ngOnChanges()).restart();
     this.ngOnChanges();
-  }
-
-  get unread(): boolean {
-    return this.blocks.length > 0 && !this.read;
   }
 
   ngOnChanges(): void {
     const item = this.dateItem;
-    this.date = dateLine(item, today());
+    this.date.set(dateLine(item, today()));
     const badge = item ? STAGE_BADGES[item.id] : undefined;
-    this.colour = badge?.color ?? 'medium';
-    this.stageTitleKey = badge?.titleKey ?? null;
+    this.colour.set(badge?.color ?? 'medium');
+    this.stageTitleKey.set(badge?.titleKey ?? null);
   }
 
   openRecommendation(): void {
-    if (this.blocks.length === 0) {
+    const blocks = this.blocks();
+    if (blocks.length === 0) {
       return;
     }
     try {
@@ -93,11 +83,10 @@ export class TodayStatusComponent implements OnChanges {
     } catch {
       // Storage full or blocked: the badge still goes for this run.
     }
-    this.read = true;
-    this.changes.markForCheck();
+    this.read.set(true);
     this.background.run(
       this.opener.openArticlePage(
-        { ArticleFeaturedImageUrl: this.picture ?? '', ArticleBlocks: this.blocks },
+        { ArticleFeaturedImageUrl: this.picture() ?? '', ArticleBlocks: blocks },
         { hideFavorite: true, hideShare: true, moonCycleArticle: false },
       ),
     );

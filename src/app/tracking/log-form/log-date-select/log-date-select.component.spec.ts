@@ -31,7 +31,7 @@ function setup(items: CycleDate[] | null) {
   fixture.componentInstance.onChange.subscribe((ms: number) => emitted.push(formatDay(ms)));
   fixture.componentRef.setInput('dateItems', items);
   fixture.detectChanges();
-  return { component: fixture.componentInstance, emitted };
+  return { component: fixture.componentInstance, emitted, fixture };
 }
 
 afterEach(() => TestBed.resetTestingModule());
@@ -43,7 +43,7 @@ describe('LogDateSelectComponent', () => {
 
   it('starts on today with Next blocked, emits today once its days arrive, and bounds the picker by them', () => {
     const { component, emitted } = setup([entry(addDays(today(), -40)), entry(today())]);
-    expect([component.isToday, component.nextDateBlocked, component.prevDateBlocked]).toEqual([
+    expect([component.isToday(), component.nextDateBlocked(), component.prevDateBlocked()]).toEqual([
       true,
       true,
       false,
@@ -57,11 +57,12 @@ describe('LogDateSelectComponent', () => {
 
   it('blocks both steps without days', () => {
     const { component } = setup(null);
-    expect([component.nextDateBlocked, component.prevDateBlocked]).toEqual([true, true]);
+    expect([component.nextDateBlocked(), component.prevDateBlocked()]).toEqual([true, true]);
   });
 
   it('steps only when the question allows it; the picker moves without asking', async () => {
-    const { component, emitted } = setup([entry(addDays(today(), -3)), entry(today())]);
+    const { component, emitted, fixture } = setup([entry(addDays(today(), -3)), entry(today())]);
+    const host: HTMLElement = fixture.nativeElement;
     emitted.length = 0;
     const answers = [false, true];
     component.confirmation = vi.fn(async () => answers.shift()!);
@@ -69,7 +70,13 @@ describe('LogDateSelectComponent', () => {
     expect(emitted).toEqual([]);
     await component.prevDate();
     expect(emitted).toEqual([addDays(today(), -1)]);
-    expect([component.isToday, component.nextDateBlocked]).toEqual([false, false]);
+    expect([component.isToday(), component.nextDateBlocked()]).toEqual([false, false]);
+    // The step follows an answered question, not a tap: the stepper shows it by itself.
+    await fixture.whenStable();
+    expect(host.querySelector('.log-date-select__label')?.textContent?.trim()).toBe(
+      logDateLabel(parseDay(addDays(today(), -1)).getTime()),
+    );
+    expect(host.querySelector<HTMLIonButtonElement>('.log-date-select__next')?.disabled).toBe(false);
 
     component.pickerDate = `${addDays(today(), -3)}T00:00:00`;
     component.onDateTimeChange();

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
@@ -9,6 +8,7 @@ import {
   Output,
   SimpleChanges,
   inject,
+  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -39,7 +39,6 @@ export function logDateLabel(ms: number): string {
 })
 export class LogDateSelectComponent implements OnInit, OnChanges {
   private readonly overlays = inject(OverlayControllers);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() dateItems: CycleDate[] | null = null;
   /** Asked before a step with the buttons; the day changes only on true. */
@@ -51,10 +50,10 @@ export class LogDateSelectComponent implements OnInit, OnChanges {
   @Output() onChange = new EventEmitter<number>();
 
   date = startOfDay(Date.now()).getTime();
-  dateLabel = '';
-  isToday = true;
-  nextDateBlocked = true;
-  prevDateBlocked = true;
+  readonly dateLabel = signal('');
+  readonly isToday = signal(true);
+  readonly nextDateBlocked = signal(true);
+  readonly prevDateBlocked = signal(true);
   pickerDate = '';
   dateTimePickerMin = '';
   dateTimePickerMax = '';
@@ -120,16 +119,12 @@ export class LogDateSelectComponent implements OnInit, OnChanges {
 
   updateSelectUI(): void {
     const todayStart = startOfDay(Date.now()).getTime();
-    this.isToday = this.date === todayStart;
-    this.dateLabel = this.isToday ? '' : logDateLabel(this.date);
-    if (!this.dateItems || this.dateItems.length === 0) {
-      this.nextDateBlocked = true;
-      this.prevDateBlocked = true;
-    } else {
-      this.prevDateBlocked = false;
-      this.nextDateBlocked = this.date >= todayStart;
-    }
-    this.cdr.markForCheck();
+    const isToday = this.date === todayStart;
+    this.isToday.set(isToday);
+    this.dateLabel.set(isToday ? '' : logDateLabel(this.date));
+    const noDays = !this.dateItems || this.dateItems.length === 0;
+    this.prevDateBlocked.set(noDays);
+    this.nextDateBlocked.set(noDays || this.date >= todayStart);
   }
 
   private setBounds(): void {
