@@ -206,6 +206,8 @@ test("a coach's inbox shows unread rows in bold and 'Incognita'; answering a cha
   await expect(rows.nth(2).locator('.message')).not.toHaveClass(/message--new/);
   // Her own reply stands on the right.
   await expect(rows.nth(2).locator('.message')).toHaveClass(/message--self/);
+  // Opened cold, the rows are drawn under the start-up splash; the screen is checked once it is gone.
+  await expect(page.getByTestId('app-splash')).toHaveCount(0, { timeout: 20_000 });
   await look(page, 'community-inbox');
 
   await rows.nth(1).click();
