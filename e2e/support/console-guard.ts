@@ -109,17 +109,19 @@ async function consoleText(message: ConsoleMessage): Promise<string> {
       return String(v);
     }),
   );
-  // A page gone or stuck by the end of the test leaves the console's own text.
-  const gaveUp = new Promise<string>((resolve) => setTimeout(() => resolve(message.text()), 2000));
-  const text = read.length
-    ? await Promise.race([
-        Promise.all(read).then(
-          (parts) => parts.join(' '),
-          () => message.text(),
-        ),
-        gaveUp,
-      ])
-    : message.text();
+  let text = message.text();
+  if (read.length) {
+    // A page gone or stuck by the end of the test leaves the console's own text.
+    let gaveUp: ReturnType<typeof setTimeout> | undefined;
+    text = await Promise.race([
+      Promise.all(read).then(
+        (parts) => parts.join(' '),
+        () => message.text(),
+      ),
+      new Promise<string>((resolve) => (gaveUp = setTimeout(() => resolve(message.text()), 2000))),
+    ]);
+    clearTimeout(gaveUp);
+  }
   const from = message.location().url;
   return from ? `${text} (from ${from})` : text;
 }

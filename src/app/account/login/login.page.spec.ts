@@ -1,6 +1,5 @@
 import { AuthService } from '../../services/auth.service';
-import { setupPage } from '../../shared/page-testing';
-import { typeInto } from '../field-testing';
+import { setupPage, typeInto } from '../../shared/page-testing';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 

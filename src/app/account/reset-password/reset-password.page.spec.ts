@@ -3,8 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AuthService } from '../../services/auth.service';
-import { configurePage } from '../../shared/page-testing';
-import { typeInto } from '../field-testing';
+import { configurePage, typeInto } from '../../shared/page-testing';
 import { RestorePasswordFinishPage, RestorePasswordFinishResult } from '../reset-password-finish/reset-password-finish.page';
 import { RestorePasswordPageModule } from './reset-password.module';
 import { RestorePasswordPage } from './reset-password.page';

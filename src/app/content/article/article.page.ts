@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -66,7 +66,7 @@ export class ArticlePage implements OnInit, OnDestroy {
     ArticleCategoryID: 0,
   };
   showReferencesLink = false;
-  readonly postFavoriteInProgress = signal(false);
+  readonly postFavoriteInProgress = computed(() => this.actions.busy);
   /** The heart: the shared record's `IsFavorite`, as last set by this page. */
   readonly isFavorite = signal(false);
   readonly majorSymptomTitle = signal<string | undefined>(undefined);
@@ -137,17 +137,13 @@ export class ArticlePage implements OnInit, OnDestroy {
   async toggleFavorite(): Promise<void> {
     const wasFavorite = this.article.IsFavorite;
     this.track(this.eventName('Toggle Favotite'), { IsFavotite: wasFavorite });
-    const saving = this.actions.run(() => this.client.postFavoriteArticle(this.article.ArticleID, !wasFavorite), {
+    const saved = await this.actions.run(() => this.client.postFavoriteArticle(this.article.ArticleID, !wasFavorite), {
       errorRule: 'default',
     });
-    // Taken from the page action, so that a tap it refused while a post runs clears nothing.
-    this.postFavoriteInProgress.set(this.actions.busy);
-    const saved = await saving;
     if (saved) {
       this.article.IsFavorite = wasFavorite ? 0 : 1;
       this.isFavorite.set(!wasFavorite);
     }
-    this.postFavoriteInProgress.set(this.actions.busy);
   }
 
   async onStateBadgeClick(): Promise<void> {

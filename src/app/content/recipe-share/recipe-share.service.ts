@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { APP_ENVIRONMENT } from '../../../environments/environment.token';
 import { Article } from '../../services/coaching.models';
@@ -43,26 +43,20 @@ export class RecipeShareService {
   private readonly env = inject(APP_ENVIRONMENT);
   // One share at a time; a failure shows the default error text.
   private readonly actions = new PageActions();
-  // A signal, so that the share button of an open article page follows it.
-  private readonly sharing = signal(false);
 
   /** True while a share runs; the share button is disabled meanwhile. */
   get busy(): boolean {
-    return this.sharing();
+    return this.actions.busy;
   }
 
   /**
    * Resolves true when the picture was shared, downloaded, or the member closed the
    * share sheet; false when it failed (the error toast is shown) or a share was already running.
    */
-  async shareRecipe(article: Pick<Article, 'ArticleFeaturedImageUrl'>): Promise<boolean> {
-    const sharing = this.actions.run(() => this.compose(article.ArticleFeaturedImageUrl), {
+  shareRecipe(article: Pick<Article, 'ArticleFeaturedImageUrl'>): Promise<boolean> {
+    return this.actions.run(() => this.compose(article.ArticleFeaturedImageUrl), {
       errorRule: 'default',
     });
-    this.sharing.set(this.actions.busy);
-    const shared = await sharing;
-    this.sharing.set(this.actions.busy);
-    return shared;
   }
 
   private async compose(pictureUrl: string): Promise<void> {

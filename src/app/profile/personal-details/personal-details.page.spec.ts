@@ -6,8 +6,7 @@ import { ClientService } from '../../services/client.service';
 import { MeasurementUnit } from '../../services/enums';
 import { UserService } from '../../services/user.service';
 import { UserPreferences } from '../../services/catalogue.models';
-import { setupPage } from '../../shared/page-testing';
-import { typeInto } from '../../account/field-testing';
+import { setupPage, typeInto } from '../../shared/page-testing';
 import { PersonalDetailsPageModule } from './personal-details.module';
 import { PersonalDetailsPage } from './personal-details.page';
 

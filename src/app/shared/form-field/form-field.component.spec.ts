@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { typeInto } from '../page-testing';
 import { FieldKind, FormFieldComponent } from './form-field.component';
 
 @Component({
@@ -23,10 +24,8 @@ function setup() {
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const field = (name: string) => fixture.nativeElement.querySelector(`.${name} ion-input`) as HTMLIonInputElement;
-  // What the kit's input does when the member types.
   const type = async (el: HTMLIonInputElement, text: string) => {
-    el.value = text;
-    el.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    typeInto(el, text);
     await fixture.whenStable();
   };
   return { fixture, host: fixture.componentInstance, field, type };
